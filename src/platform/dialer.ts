@@ -1,0 +1,4 @@
+export interface Dialer {
+  /** Asks the user to confirm, then calls the number. */
+  dial(number: string): void;
+}

@@ -1,0 +1,40 @@
+import type { ComponentChildren } from 'preact';
+import type { OsName } from './app';
+
+/** Header heights and offsets by system: iOS leaves room for the status bar. */
+export function headerMetrics(os: OsName): { height: number; offset: number; contentGap: number } {
+  return os === 'ios' ? { height: 65, offset: 20, contentGap: 25 } : { height: 50, offset: 5, contentGap: 5 };
+}
+
+export interface HeaderProps {
+  os: OsName;
+  title: ComponentChildren;
+  /** Runs on the back arrow; no arrow is drawn without it. */
+  onBack?: () => void;
+  /** Right-hand button such as "注册" or "新增". */
+  right?: { label: string; onClick: () => void };
+}
+
+/** The standard header bar: back arrow, title, an optional right button. */
+export function Header({ os, title, onBack, right }: HeaderProps) {
+  const { height, offset } = headerMetrics(os);
+  return (
+    <header class="header" style={{ height: `${height}px`, paddingTop: `${offset}px` }} data-os={os}>
+      {onBack ? (
+        <button type="button" class="header-back" aria-label="返回" onClick={onBack}>
+          <span aria-hidden="true">‹</span>
+        </button>
+      ) : (
+        <span class="header-back-space" />
+      )}
+      <h1 class="header-title">{title}</h1>
+      {right ? (
+        <button type="button" class="header-right" onClick={right.onClick}>
+          {right.label}
+        </button>
+      ) : (
+        <span class="header-back-space" />
+      )}
+    </header>
+  );
+}
