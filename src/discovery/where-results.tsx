@@ -1,0 +1,53 @@
+// The result screen of a where-to name search: one row per shop found; a row opens the shop.
+import { useState } from 'preact/hooks';
+import { Header } from '../platform/header';
+import { useEnv, useReady, useWindowEvent } from '../shell/env';
+import type { ShopRecord } from '../store/types';
+import { openShopById } from './shop-open';
+import { WHERE_RESULTS_EVENT, type WhereService } from './where';
+import './where.css';
+
+export function WhereResults({ config }: { config: WhereService }) {
+  const env = useEnv();
+  const { platform, store } = env;
+  const [shops, setShops] = useState<ShopRecord[]>([]);
+
+  const list = () => {
+    const found = config.readResults(store) ?? [];
+    setShops(found);
+    if (found.length === 0) platform.dialogs.toast('没有查询到相关信息...');
+  };
+
+  useReady(() => {
+    if (!config.resultEvent) list();
+  });
+  // The event's payload holds the same results; the stored list is the one the rows stand for.
+  useWindowEvent(WHERE_RESULTS_EVENT, () => {
+    if (config.resultEvent) list();
+  });
+
+  const open = (shopuuid: unknown) => openShopById(env, config.service, config.readResults(store), shopuuid);
+
+  return (
+    <>
+      <Header
+        os={platform.app.os}
+        title="搜索商户"
+        onBack={() => platform.windows.close(platform.windows.selfId)}
+      />
+      <ul class="list where-results">
+        {shops.map((shop, index) => (
+          // Two results may share an id; the row's place tells them apart.
+          <li key={index}>
+            <button type="button" class="list-button where-result" onClick={() => open(shop.shopuuid)}>
+              <span class="where-result-name">{String(shop.shopname ?? '')}</span>
+              <span class="where-arrow" aria-hidden="true">
+                ›
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
