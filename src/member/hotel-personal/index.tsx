@@ -1,0 +1,5 @@
+import { PersonalTab, personalServices } from '../personal';
+
+export default function HotelPersonal() {
+  return <PersonalTab config={personalServices.hotel} />;
+}
