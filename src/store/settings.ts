@@ -1,0 +1,83 @@
+// Built-in settings: constants of the app, read by every window.
+//
+// Set at build time through the environment (each read once, below):
+//   OMBRELO_SERVER_URL       booking service base, default http://<page host>:9917/
+//   OMBRELO_PICTURE_URL      picture host (PIC_SERVER_URL), default http://<page host>:9910/;
+//                            the picture bases are it followed by one folder each
+//   OMBRELO_UPDATE_URL       version text of the update check, default picture host + update/version.txt
+//   OMBRELO_UPDATE_URL_AUTO  update package, default picture host + update/ombrelo.apk
+//   OMBRELO_APP_CERT         signing fingerprint of the running app, default sha256:4f6d6272656c6f2d72656c65617365
+// Everything else here is fixed.
+
+function pageHost(): string {
+  const host = typeof location === 'undefined' ? '' : location.hostname;
+  if (!host) return 'localhost';
+  // An IPv6 literal needs its brackets back in a URL.
+  return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+}
+
+function envText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+const env = import.meta.env;
+
+export const SERVER_URL: string = withSlash(envText(env.OMBRELO_SERVER_URL) ?? `http://${pageHost()}:9917/`);
+export const PIC_SERVER_URL: string = withSlash(
+  envText(env.OMBRELO_PICTURE_URL) ?? `http://${pageHost()}:9910/`,
+);
+export const UPDATE_URL: string = envText(env.OMBRELO_UPDATE_URL) ?? `${PIC_SERVER_URL}update/version.txt`;
+export const UPDATE_URL_AUTO: string =
+  envText(env.OMBRELO_UPDATE_URL_AUTO) ?? `${PIC_SERVER_URL}update/ombrelo.apk`;
+export const APP_CERT: string = envText(env.OMBRELO_APP_CERT) ?? 'sha256:4f6d6272656c6f2d72656c65617365';
+
+/** Request timeout in milliseconds of every command without a timeout of its own. */
+export const TIME_OUT = 15000;
+export const Error_info = '网络连接失败，请稍后再试';
+export const Fail_info = '操作失败，请稍后再试';
+
+/** Shop front pictures, followed by `shopinfo2`. */
+export const SHOP_RECO_PIC = `${PIC_SERVER_URL}shoprecopic/`;
+/** Advertisement pictures, followed by `adurl`. */
+export const SHOP_AD_PIC = `${PIC_SERVER_URL}adpic/`;
+/** Restaurant room pictures, followed by `roominfo1` to `roominfo3`. */
+export const EAT_ROOM_PIC = `${PIC_SERVER_URL}eatroompic/`;
+/** Hotel room pictures, followed by `roominfo1` to `roominfo3`. */
+export const HOTEL_ROOM_PIC = `${PIC_SERVER_URL}hotelroompic/`;
+/** Shop introduction pictures, followed by `shopinfo1`. */
+export const SHOP_INTRO_PIC = `${PIC_SERVER_URL}shoppic/`;
+/** Dish pictures, followed by `menuinfo1`. */
+export const MENU_PIC = `${PIC_SERVER_URL}kvdmenupic/`;
+
+/** Radius of the nearby lists in kilometres. */
+export const EAT_DISTANCE = 5;
+export const HOTEL_DISTANCE = 10;
+
+export const SERVICE_PHONE = '400-800-9917';
+export const ALL_WINDOWS_TITLE = 'Ombrelo';
+
+/** Storage keys of the located place, kept as plain text. */
+export const LOCAL_PROVINCE = 'LOCAL_PROVINCE';
+export const LOCAL_CITY = 'LOCAL_CITY';
+export const CURRENT_VER_SHOPY = 'CURRENT_VER_SHOPY';
+export const CURRENT_VER_SHOPC = 'CURRENT_VER_SHOPC';
+
+/**
+ * The address of a picture named by the service under one of the bases above, or null when the
+ * name is empty or would leave its base (a scheme, a leading slash, "." or ".." parts, a
+ * backslash or a control character), so that nothing loads.
+ */
+export function pictureUrl(base: string, name: unknown): string | null {
+  if (typeof name !== 'string' && typeof name !== 'number') return null;
+  const text = String(name).trim();
+  if (text === '' || text.startsWith('/') || text.includes('\\')) return null;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+  if (/[\u0000-\u001f\u007f]/.test(text) || /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(text)) return null;
+  const parts = text.split('/');
+  if (parts.some((part) => part === '' || part === '.' || part === '..')) return null;
+  return base + parts.map((part) => encodeURIComponent(part)).join('/');
+}
