@@ -1,0 +1,47 @@
+import { useId } from 'preact/hooks';
+
+export interface FieldProps {
+  label: string;
+  value: string;
+  onValue: (value: string) => void;
+  /** `password` masks what is typed. */
+  type?: 'text' | 'password' | 'tel';
+  placeholder?: string;
+  readOnly?: boolean;
+  /** Spreads a short label to the width of its longer neighbours. */
+  spread?: boolean;
+  autoComplete?: string;
+}
+
+/** One labelled text field of a form card. */
+export function Field({
+  label,
+  value,
+  onValue,
+  type = 'text',
+  placeholder,
+  readOnly,
+  spread,
+  autoComplete,
+}: FieldProps) {
+  const id = useId();
+  return (
+    <div class="field">
+      <label for={id} class={spread ? 'spread' : undefined}>
+        {label}
+      </label>
+      <input
+        id={id}
+        // The input typings tie roles to each literal type; any of these is a text box.
+        type={type as 'text'}
+        value={value}
+        placeholder={placeholder}
+        readOnly={readOnly}
+        autoComplete={autoComplete ?? (type === 'password' ? 'off' : undefined)}
+        autoCapitalize="off"
+        spellcheck={false}
+        onInput={(event) => onValue(event.currentTarget.value)}
+      />
+    </div>
+  );
+}
