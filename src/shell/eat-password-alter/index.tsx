@@ -1,0 +1,5 @@
+import { ChangeScreen } from '../password';
+
+export default function EatPasswordChange() {
+  return <ChangeScreen copy="eat" />;
+}

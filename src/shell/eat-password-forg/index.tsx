@@ -1,0 +1,5 @@
+import { RecoveryScreen } from '../password';
+
+export default function EatPasswordRecovery() {
+  return <RecoveryScreen copy="eat" />;
+}

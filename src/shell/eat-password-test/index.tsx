@@ -1,0 +1,5 @@
+import { VerificationScreen } from '../password';
+
+export default function EatPasswordVerification() {
+  return <VerificationScreen copy="eat" />;
+}

@@ -1,0 +1,5 @@
+import { ChangeScreen } from '../password';
+
+export default function HotelPasswordChange() {
+  return <ChangeScreen copy="hotel" />;
+}

@@ -1,0 +1,5 @@
+import { RecoveryScreen } from '../password';
+
+export default function HotelPasswordRecovery() {
+  return <RecoveryScreen copy="hotel" />;
+}

@@ -1,0 +1,5 @@
+import { VerificationScreen } from '../password';
+
+export default function PasswordVerification() {
+  return <VerificationScreen copy="guest" />;
+}
