@@ -1,0 +1,5 @@
+import { MainMap } from '../main-map';
+
+export default function EatMainMap() {
+  return <MainMap service="eat" />;
+}

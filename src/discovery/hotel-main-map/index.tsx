@@ -1,0 +1,5 @@
+import { MainMap } from '../main-map';
+
+export default function HotelMainMap() {
+  return <MainMap service="hotel" />;
+}
