@@ -1,0 +1,5 @@
+import { ActivityPage } from '../shop-pages';
+
+export default function HotelPrivilege() {
+  return <ActivityPage />;
+}
