@@ -112,9 +112,11 @@ export interface MenuLine {
   menumoney: Code;
   menunum: number;
   menuunit: string;
-  /** Absent on the dishes of an existing order. */
-  price1?: Code;
+  price1: Code;
 }
+
+/** A dish of an existing order, as the order lists receive it: a `MenuLine` without `price1`. */
+export type OrderMenuLine = Omit<MenuLine, 'price1'>;
 
 /** A ticked instant discount; every value a text. */
 export interface ChosenFavor {
@@ -189,8 +191,8 @@ export interface OrderRecord {
   paymoney: Code;
   useuuid: Code;
   usetime: string;
-  /** Restaurant only; lines without `price1`. */
-  menulist?: MenuLine[];
+  /** Restaurant only. */
+  menulist?: OrderMenuLine[];
 }
 
 export interface FavorRecord {
