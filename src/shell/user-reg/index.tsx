@@ -128,6 +128,7 @@ export default function RegistrationScreen() {
             <div class="field">
               <input
                 aria-label="短信验证码"
+                placeholder="短信验证码"
                 value={code}
                 inputMode="numeric"
                 autoComplete="one-time-code"
