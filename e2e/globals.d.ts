@@ -1,0 +1,17 @@
+// What the pages keep on their window objects for tests.
+export {};
+
+declare global {
+  interface Window {
+    /** The container's global (src/platform/bridge.ts). */
+    __ombrelo?: { toasts: string[] };
+    /** A test screen's record (src/platform/container/test-screens.tsx). */
+    __probe?: {
+      // biome-ignore lint/suspicious/noExplicitAny: driven from tests as the screen would use it
+      platform: any;
+      log: string[];
+      events: Array<{ name: string; payload: unknown }>;
+      sent?: unknown;
+    };
+  }
+}

@@ -1,0 +1,141 @@
+// Drives the container page in Chromium: windows by id, toasts, dialogs, the back key and the swipe.
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Frame,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { APP_URL } from './ports';
+
+export { APP_URL, PICTURE_URL, SERVICE_URL } from './ports';
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: '/usr/bin/chromium', args: CHROMIUM_ARGS });
+}
+
+/** The container's URL parameters: os, lat, lng, geo, pay, payfail, channels, update, dial, testscreens, launch. */
+export type PhoneParams = Record<string, string>;
+
+export interface Phone {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors of the container and of every window, as text. */
+  errors: string[];
+  /** The iframe of the newest window with this id. */
+  frameElement(id: string): Locator;
+  /** The page inside the newest window with this id, once it is there. */
+  frame(id: string): Promise<Frame>;
+  /** Waits until the window is shown, loaded and done animating. */
+  waitShown(id: string): Promise<Frame>;
+  /** Waits until this window is the front window. */
+  waitFront(id: string): Promise<Frame>;
+  waitClosed(id: string): Promise<void>;
+  /** The windows open now, back to front, with their ids. */
+  windowIds(): Promise<string[]>;
+  toasts(): Promise<string[]>;
+  waitToast(text: string): Promise<void>;
+  /** The dialog on top (alert, confirm, sheet, picker or viewer). */
+  dialog(): Locator;
+  /** Clicks a button of the dialog on top by its text. */
+  answer(button: string): Promise<void>;
+  /** Presses the back key under the phone. */
+  back(): Promise<void>;
+  /** Drags from the left edge of the screen to the right, at a height inside the screen. */
+  swipe(y?: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function openPhone(browser: Browser, params: PhoneParams = {}): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 900, height: 860 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const query = new URLSearchParams(params).toString();
+  await page.goto(`${APP_URL}${query ? `?${query}` : ''}`);
+
+  const frameElement = (id: string) => page.locator(`iframe[data-window-id="${cssEscape(id)}"]`).last();
+  const frame = async (id: string) => {
+    const handle = await frameElement(id).elementHandle();
+    const content = await handle?.contentFrame();
+    if (!content) throw new Error(`window "${id}" has no page`);
+    return content;
+  };
+  const waitShown = async (id: string) => {
+    await page
+      .locator(`iframe[data-window-id="${cssEscape(id)}"][data-visible][data-loaded]:not([data-animating])`)
+      .last()
+      .waitFor({ state: 'attached' });
+    return frame(id);
+  };
+  const phone: Phone = {
+    page,
+    context,
+    errors,
+    frameElement,
+    frame,
+    waitShown,
+    waitFront: async (id) => {
+      await page
+        .locator(`iframe[data-window-id="${cssEscape(id)}"][data-front][data-loaded]:not([data-animating])`)
+        .waitFor({ state: 'attached' });
+      return frame(id);
+    },
+    waitClosed: (id) =>
+      page
+        .locator(`iframe[data-window-id="${cssEscape(id)}"]`)
+        .first()
+        .waitFor({ state: 'detached' }),
+    windowIds: () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLIFrameElement>('iframe[data-window-id]')]
+          .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
+          .map((frame) => frame.dataset.windowId ?? ''),
+      ),
+    toasts: () => page.evaluate(() => [...(window.__ombrelo?.toasts ?? [])]),
+    waitToast: async (text) => {
+      await page.waitForFunction((t) => window.__ombrelo?.toasts.includes(t), text);
+    },
+    dialog: () => page.locator('[role="dialog"], [role="alertdialog"]').first(),
+    answer: async (button) => {
+      await phone.dialog().getByRole('button', { name: button, exact: true }).click();
+    },
+    back: () => page.getByRole('button', { name: '返回键' }).click(),
+    swipe: async (y = 300) => {
+      const edge = await page.locator('[data-swipe-edge]').boundingBox();
+      if (!edge) throw new Error('no swipe edge');
+      const startY = edge.y + Math.min(y, edge.height - 1);
+      await page.mouse.move(edge.x + 3, startY);
+      await page.mouse.down();
+      await page.mouse.move(edge.x + 60, startY + 2, { steps: 4 });
+      await page.mouse.move(edge.x + 160, startY + 4, { steps: 4 });
+      await page.mouse.up();
+    },
+    close: () => context.close(),
+  };
+  return phone;
+}
+
+function cssEscape(id: string): string {
+  return id.replace(/["\\]/g, '\\$&');
+}
+
+/** The demo service's test hooks, once the demo service offers them. */
+export async function demoHooks(): Promise<unknown> {
+  const { existsSync } = await import('node:fs');
+  const path = new URL('../demo-service/src/hooks-client.ts', import.meta.url).pathname;
+  return existsSync(path) ? import(path) : null;
+}

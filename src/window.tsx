@@ -1,0 +1,94 @@
+// Entry of one app window: connects to the container, loads the screen named in the address
+// (one module per screen, loaded on demand) and reports the window ready once it has drawn.
+import './assets/app.css';
+import { type ComponentChildren, type ComponentType, render } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { type BrowserConnection, connectBrowserPlatform } from './platform/browser';
+import { Header } from './platform/header';
+import { screenLoaders } from './screens';
+import { createEnv, EnvContext } from './shell/env';
+
+type ScreenModule = { default: ComponentType };
+
+const params = new URLSearchParams(location.search);
+const screen = params.get('screen') ?? '';
+const root = document.getElementById('app')!;
+
+async function findScreen(name: string): Promise<(() => Promise<ScreenModule>) | undefined> {
+  const load = screenLoaders.get(name);
+  if (load || params.get('testscreens') !== '1') return load;
+  const { testScreenLoaders } = await import('./platform/container/test-screens');
+  return testScreenLoaders.get(name);
+}
+
+/** Lets the window report ready once its screen, and the effects that screen set up, have run. */
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ComponentChildren }) {
+  useEffect(() => {
+    const timer = setTimeout(onDrawn, 0);
+    return () => clearTimeout(timer);
+  }, [onDrawn]);
+  return <>{children}</>;
+}
+
+function Unavailable({ connection, name }: { connection: BrowserConnection; name: string }) {
+  const { platform } = connection;
+  return (
+    <>
+      <Header
+        os={platform.app.os}
+        title="页面暂不可用"
+        onBack={() => platform.windows.close(platform.windows.selfId)}
+      />
+      <div class="content unavailable" data-unavailable={name}>
+        <p>这个页面暂时无法打开。</p>
+        <p class="muted">页面名称：{name || '（空）'}</p>
+      </div>
+    </>
+  );
+}
+
+function NoContainer() {
+  return (
+    <div class="content">
+      <p>这是 Ombrelo 的一个窗口页面，请打开容器页面（index.html）来使用应用。</p>
+    </div>
+  );
+}
+
+async function start(): Promise<void> {
+  let connection: BrowserConnection;
+  try {
+    connection = connectBrowserPlatform();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    render(<NoContainer />, root);
+    return;
+  }
+  const { platform, windows, session } = connection;
+  let Screen: ComponentType | null = null;
+  const load = await findScreen(screen);
+  if (!load) {
+    console.error(
+      `[window ${windows.selfId}] no screen named "${screen}"; known screens: ${[...screenLoaders.keys()].join(', ')}`,
+    );
+  } else {
+    try {
+      Screen = (await load()).default;
+    } catch (error) {
+      console.error(`[window ${windows.selfId}] screen "${screen}" could not be loaded`, error);
+    }
+  }
+  if (!Screen) session.unavailable(screen);
+  const env = createEnv(platform);
+  const Shown = Screen ?? (() => <Unavailable connection={connection} name={screen} />);
+  render(
+    <EnvContext.Provider value={env}>
+      <Drawn onDrawn={() => windows.markPageReady()}>
+        <Shown />
+      </Drawn>
+    </EnvContext.Provider>,
+    root,
+  );
+}
+
+void start();
