@@ -1,0 +1,5 @@
+import { RecommendTab, recommendServices } from '../recommend';
+
+export default function HotelRecommend() {
+  return <RecommendTab config={recommendServices.hotel} />;
+}

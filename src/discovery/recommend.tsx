@@ -1,0 +1,300 @@
+// The recommend tab of both services: the located city's advertisements in two looping
+// columns, and below them cards of recommended shops with their distance from the user.
+import { useState } from 'preact/hooks';
+import banner from '../assets/home/banner.svg';
+import { openWindow } from '../platform/open';
+import { Slider } from '../platform/slider';
+import { useEnv, useReady } from '../shell/env';
+import { pictureUrl, SHOP_AD_PIC, SHOP_RECO_PIC } from '../store/settings';
+import type { AdRecord, ServiceClass, ShopRecord } from '../store/types';
+import { findShop, openShopById, type Service } from './shop-open';
+import './recommend.css';
+
+interface RecommendService {
+  service: Service;
+  shopclass: ServiceClass;
+  mainWindow: string;
+  /** Height of the column-one pictures in px. */
+  slideHeight: number;
+  shopButton: string;
+  activityScreen: string;
+  /** The hotel tab opens the full shop page whatever the shop's type. */
+  alwaysFullPage: boolean;
+}
+
+export const recommendServices: Record<Service, RecommendService> = {
+  eat: {
+    service: 'eat',
+    shopclass: 2,
+    mainWindow: 'eat-main-map',
+    slideHeight: 180,
+    shopButton: '进入餐位图',
+    activityScreen: 'eat-privilege',
+    alwaysFullPage: false,
+  },
+  hotel: {
+    service: 'hotel',
+    shopclass: 1,
+    mainWindow: 'hotel-main-map',
+    slideHeight: 200,
+    shopButton: '进入房态图',
+    activityScreen: 'hotel-privilege',
+    alwaysFullPage: true,
+  },
+};
+
+export const AD_INTERVAL_MS = 2000;
+const TILES_PER_PAGE = 4;
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** `adtype` arrives as a number or a numeric text. */
+function isColumn(ad: AdRecord, column: 1 | 2): boolean {
+  const type = ad.adtype as unknown;
+  if (typeof type === 'number') return type === column;
+  return typeof type === 'string' && type.trim() !== '' && Number(type) === column;
+}
+
+/** Column one's slides: its advertisements between a copy of the last and a copy of the first. */
+export function columnOneSlides(adlist: readonly AdRecord[]): AdRecord[] {
+  const ads = adlist.filter((ad) => isColumn(ad, 1));
+  const first = ads[0];
+  const last = ads.at(-1);
+  return first && last ? [last, ...ads, first] : [];
+}
+
+/** Column two's three pages: four tiles, four tiles, and all the rest. */
+export function columnTwoPages(adlist: readonly AdRecord[]): [AdRecord[], AdRecord[], AdRecord[]] {
+  const ads = adlist.filter((ad) => isColumn(ad, 2));
+  return [
+    ads.slice(0, TILES_PER_PAGE),
+    ads.slice(TILES_PER_PAGE, 2 * TILES_PER_PAGE),
+    ads.slice(2 * TILES_PER_PAGE),
+  ];
+}
+
+interface Page {
+  tiles: AdRecord[];
+  copy: boolean;
+}
+
+/** The pages of the column-two slider: empty pages are left out, the two loop copies never are. */
+export function columnTwoSlides(adlist: readonly AdRecord[]): Page[] {
+  const [one, two, three] = columnTwoPages(adlist);
+  return [
+    { tiles: three, copy: true },
+    ...[one, two, three].filter((tiles) => tiles.length > 0).map((tiles) => ({ tiles, copy: false })),
+    { tiles: one, copy: true },
+  ];
+}
+
+/** A tile's caption: titles longer than three characters show their first three and "...". */
+export function tileCaption(title: unknown): string {
+  const characters = Array.from(typeof title === 'string' ? title : String(title ?? ''));
+  return characters.length > 3 ? `${characters.slice(0, 3).join('')}...` : characters.join('');
+}
+
+/** Metres as kilometres with two decimals, rounded in whole metres; null when not a number. */
+export function kilometres(distance: unknown): string | null {
+  const metres = typeof distance === 'string' && distance.trim() !== '' ? Number(distance) : distance;
+  if (typeof metres !== 'number' || !Number.isFinite(metres)) return null;
+  return (Math.round(metres / 10) / 100).toFixed(2);
+}
+
+function ColumnOne({
+  slides,
+  height,
+  onOpen,
+}: {
+  slides: AdRecord[];
+  height: number;
+  onOpen: (ad: AdRecord) => void;
+}) {
+  if (slides.length === 0) return <img class="reco-banner" src={banner} alt="" />;
+  return (
+    <Slider
+      label="广告"
+      items={slides}
+      intervalMs={AD_INTERVAL_MS}
+      onTap={onOpen}
+      renderItem={(ad: AdRecord) => (
+        <span class="reco-slide" style={{ height: `${height}px` }}>
+          <img src={pictureUrl(SHOP_AD_PIC, ad.adurl) ?? undefined} alt="" />
+          <span class="reco-caption">{String(ad.adtitle ?? '')}</span>
+        </span>
+      )}
+    />
+  );
+}
+
+function ColumnTwo({
+  slides,
+  advance,
+  onOpen,
+}: {
+  slides: Page[];
+  advance: boolean;
+  onOpen: (ad: AdRecord) => void;
+}) {
+  return (
+    <Slider
+      label="精选广告"
+      items={slides}
+      intervalMs={advance ? AD_INTERVAL_MS : undefined}
+      renderItem={(page: Page) => (
+        <ul class="reco-tiles" data-copy={page.copy || undefined}>
+          {page.tiles.map((ad, index) => (
+            <li key={`${String(ad.shopuuid)}-${index}`}>
+              <button type="button" class="reco-tile" onClick={() => onOpen(ad)}>
+                <img src={pictureUrl(SHOP_AD_PIC, ad.adurl) ?? undefined} alt="" />
+                <span>{tileCaption(ad.adtitle)}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    />
+  );
+}
+
+function ShopCard({
+  shop,
+  shopButton,
+  onRoute,
+  onShop,
+  onActivity,
+}: {
+  shop: ShopRecord;
+  shopButton: string;
+  onRoute: () => void;
+  onShop: () => void;
+  onActivity: () => void;
+}) {
+  const km = kilometres(shop.distance);
+  const hasActivity = typeof shop.shopinfo3 === 'string' && shop.shopinfo3 !== '';
+  return (
+    <li class="card reco-card">
+      <div class="shop-card">
+        <img class="reco-front" src={pictureUrl(SHOP_RECO_PIC, shop.shopinfo2) ?? undefined} alt="" />
+        <div class="reco-info">
+          <div class="name reco-line">{String(shop.shopname ?? '')}</div>
+          <div class="muted reco-line">
+            {km === null ? '' : `${km}公里 `}
+            {String(shop.shoplevel ?? '')}
+          </div>
+        </div>
+      </div>
+      <div class="reco-actions">
+        <button type="button" class="link" onClick={onRoute}>
+          带我去
+        </button>
+        <span aria-hidden="true">|</span>
+        <button type="button" class="link" onClick={onShop}>
+          {shopButton}
+        </button>
+        <span aria-hidden="true">|</span>
+        <button
+          type="button"
+          class="link"
+          disabled={!hasActivity}
+          onClick={hasActivity ? onActivity : undefined}
+        >
+          活动
+        </button>
+      </div>
+    </li>
+  );
+}
+
+export function RecommendTab({ config }: { config: RecommendService }) {
+  const env = useEnv();
+  const { platform, store, client } = env;
+  const { windows } = platform;
+  const { service, shopclass } = config;
+  const [ads, setAds] = useState<AdRecord[] | null>(null);
+  const [shops, setShops] = useState<ShopRecord[] | null>(null);
+
+  useReady(() => {
+    // A right swipe leaves the service, as back does in the main window.
+    windows.setSwipeBack(true);
+    windows.onBack(() => windows.close(config.mainWindow));
+
+    const province = store.getLocalPRO();
+    const city = store.getLocalCITY();
+    const lat = store.getLocalLAT();
+    const lng = store.getLocalLNG();
+    client.queryadinfo(
+      (reply) => {
+        const adlist = listOf<AdRecord>(reply.adlist);
+        store.setAdlist(adlist, shopclass);
+        setAds(adlist);
+      },
+      province,
+      city,
+      shopclass,
+      lat,
+      lng,
+    );
+    client.queryrecommendinfo(
+      (reply) => {
+        const shoplist = listOf<ShopRecord>(reply.shoplist);
+        store.setRecommend(shoplist, shopclass);
+        setShops(shoplist);
+      },
+      province,
+      city,
+      shopclass,
+      lat,
+      lng,
+    );
+  });
+
+  const openAd = (ad: AdRecord) =>
+    openShopById(env, service, store.getAdlist(shopclass), ad.shopuuid, {
+      alwaysFullPage: config.alwaysFullPage,
+    });
+  const openCardShop = (shop: ShopRecord) =>
+    openShopById(env, service, store.getRecommend(shopclass), shop.shopuuid, {
+      alwaysFullPage: config.alwaysFullPage,
+    });
+  const openRoute = (shop: ShopRecord) => {
+    const found = findShop(store.getRecommend(shopclass), shop.shopuuid);
+    if (found) openWindow(windows, 'letsgo', { event: 'getCurrShopInfo', payload: found });
+  };
+  const openActivity = (shop: ShopRecord) =>
+    openWindow(windows, config.activityScreen, {
+      event: 'getActiInfo',
+      payload: shop.shopinfo3,
+      keepOpen: true,
+    });
+
+  const slidesOne = ads ? columnOneSlides(ads) : [];
+  const slidesTwo = ads ? columnTwoSlides(ads) : [];
+
+  return (
+    <main class="reco">
+      <div class="reco-ads">
+        {ads && <ColumnOne slides={slidesOne} height={config.slideHeight} onOpen={openAd} />}
+        {ads && slidesTwo.some((page) => page.tiles.length > 0) && (
+          <ColumnTwo slides={slidesTwo} advance={slidesOne.length > 0} onOpen={openAd} />
+        )}
+      </div>
+      {shops && (
+        <ul class="reco-cards">
+          {shops.map((shop, index) => (
+            <ShopCard
+              key={`${String(shop.shopuuid)}-${index}`}
+              shop={shop}
+              shopButton={config.shopButton}
+              onRoute={() => openRoute(shop)}
+              onShop={() => openCardShop(shop)}
+              onActivity={() => openActivity(shop)}
+            />
+          ))}
+        </ul>
+      )}
+    </main>
+  );
+}
