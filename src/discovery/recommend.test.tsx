@@ -166,7 +166,9 @@ describe('column one', () => {
     expect(columnOne()).toBeNull();
     expect(document.querySelector('img.reco-banner')).not.toBeNull();
     const before = columnTwo()?.dataset.position;
-    act(() => vi.advanceTimersByTime(6000));
+    act(() => {
+      vi.advanceTimersByTime(6000);
+    });
     expect(columnTwo()?.dataset.position).toBe(before);
   });
 
@@ -175,9 +177,13 @@ describe('column one', () => {
     await openTab('eat', { adlist: [ad('1', 1, 'A'), ad('2', 1, 'B'), ...tiles(9)] });
     const positions = () => sliders().map((slider) => slider.dataset.position);
     expect(positions()).toEqual(['1', '1']);
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
     expect(positions()).toEqual(['1', '1']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(positions()).toEqual(['2', '2']);
   });
 });
