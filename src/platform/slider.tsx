@@ -76,6 +76,7 @@ export function Slider<T>({
   // Another number of items starts again at the first real one; a redraw of the same keeps its place.
   useEffect(() => {
     clearTimeout(settleTimer.current);
+    positionRef.current = first;
     setAnimated(false);
     setPosition(first);
   }, [items.length, first]);
@@ -90,10 +91,13 @@ export function Slider<T>({
         { leading: leadingCopy, trailing: trailingCopy },
       );
       clearTimeout(settleTimer.current);
+      // Kept here too, so that a second move before the next drawing starts from the right place.
+      positionRef.current = to;
       setAnimated(true);
       setPosition(to);
       if (settle !== to) {
         settleTimer.current = setTimeout(() => {
+          positionRef.current = settle;
           setAnimated(false);
           setPosition(settle);
         }, SLIDE_MS);

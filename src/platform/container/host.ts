@@ -76,9 +76,9 @@ export class FrameHost {
       t += p.placement?.top ?? 0;
       b += p.placement?.bottom ?? 0;
     }
+    // A frame does not stretch between top and bottom, so its height is set as well.
     frame.style.top = `${t}px`;
-    frame.style.bottom = `${b}px`;
-    frame.style.height = 'auto';
+    frame.style.height = `calc(100% - ${t + b}px)`;
   }
 
   animate(record: WindowRecord, animation: Animation, durationMs: number | undefined): void {

@@ -271,7 +271,7 @@ export class ContainerRuntime implements ContainerBridge {
       },
 
       version: (answer: (version: string) => void) => later(() => answer(APP_VERSION)),
-      quit: () => runtime.quit(),
+      quit: asCaller(() => runtime.quit()),
       dial: (number: string) => runtime.dial(String(number)),
       channels: (answer: (list: PayChannelInfo[]) => void, fail: (message: string) => void) => {
         const ready = runtime.settings.channels;

@@ -1,0 +1,177 @@
+// Shop discovery in Chromium against the local booking service and its sample data: the
+// restaurant main window with its tabs, the recommend tab, a contact-only shop and activities.
+import type { Browser, Frame } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createHooksClient } from '../demo-service/src/hooks-client';
+import { launchBrowser, openPhone, type Phone, SERVICE_URL } from './helpers';
+
+// The sample data's default position, on the east shore of the lake in 杭州市.
+const P0 = { lat: '30.26', lng: '120.1727' };
+
+let browser: Browser;
+let phone: Phone;
+const hooks = createHooksClient(SERVICE_URL);
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await hooks.reset('demo');
+});
+afterEach(async () => {
+  await phone?.close();
+});
+
+/** Starts the phone at home, waits for the located place and opens "吃啥". */
+async function openRestaurants(
+  setUp?: (phone: Phone) => Promise<void>,
+): Promise<{ main: Frame; tab: Frame }> {
+  phone = await openPhone(browser, P0);
+  await setUp?.(phone);
+  const home = await phone.waitFront('main_page');
+  // The home screen answers its choices only once the located city is stored.
+  await home.waitForFunction(() => localStorage.getItem('LOCAL_CITY'));
+  await home.getByRole('button', { name: '吃啥' }).click();
+  const main = await phone.waitFront('eat-main-map');
+  const tab = await phone.waitShown('eat-recomend');
+  return { main, tab };
+}
+
+function card(tab: Frame, shopname: string) {
+  return tab.locator('.reco-card').filter({ has: tab.getByText(shopname, { exact: true }) });
+}
+
+describe('restaurant discovery', () => {
+  it('shows the recommendations and advertisements of the sample data', async () => {
+    const { main, tab } = await openRestaurants();
+    expect(await main.getByRole('heading').textContent()).toBe('推荐');
+
+    const names = tab.locator('.reco-card .name');
+    await names.first().waitFor();
+    expect(await names.allTextContents()).toEqual([
+      '西湖杭帮菜馆',
+      '银泰粤式茶餐厅',
+      '银泰奶茶铺',
+      '湖滨川味馆',
+      '湖畔私房菜',
+      '武林火锅城',
+      '钱江海鲜酒楼',
+    ]);
+    expect(await card(tab, '西湖杭帮菜馆').getByText('0.09公里 杭帮菜').count()).toBe(1);
+    expect(await card(tab, '银泰粤式茶餐厅').getByRole('button', { name: '活动' }).isDisabled()).toBe(true);
+
+    const columnOne = tab.getByRole('region', { name: '广告', exact: true });
+    expect(await columnOne.locator('.reco-caption').allTextContents()).toEqual([
+      '武林火锅城周末狂欢',
+      '湖滨川味馆新店开业全场八折',
+      '西湖杭帮菜春季新品',
+      '武林火锅城周末狂欢',
+      '湖滨川味馆新店开业全场八折',
+    ]);
+    const columnTwo = tab.getByRole('region', { name: '精选广告' });
+    const pages = columnTwo.locator('.slider-slide');
+    const sizes = await pages.evaluateAll((all) =>
+      all.map((page) => page.querySelectorAll('.reco-tile').length),
+    );
+    expect(sizes).toEqual([5, 4, 4, 5, 4]);
+    expect(await pages.nth(1).locator('.reco-tile').allTextContents()).toEqual([
+      '粤茶点',
+      '火锅',
+      '招牌水...',
+      '奶茶买...',
+    ]);
+
+    // Both columns advance by themselves.
+    const position = () => columnOne.getAttribute('data-position');
+    expect(await position()).toBe('1');
+    await tab.waitForFunction(
+      () => document.querySelector('[aria-label="广告"]')?.getAttribute('data-position') === '2',
+      undefined,
+      { timeout: 5000 },
+    );
+  });
+
+  it('opens a shop of type D on its contact-only page, and back returns to the tab', async () => {
+    const { tab } = await openRestaurants();
+    await card(tab, '银泰奶茶铺').getByRole('button', { name: '进入餐位图' }).click();
+    const page = await phone.waitFront('eat-location02');
+    expect(await page.getByRole('heading').textContent()).toBe('银泰奶茶铺');
+    const lines = await page.locator('.contact-line').allTextContents();
+    expect(lines[1]).toMatch(/^商家电话：\S+/);
+    expect(lines.slice(2).map((line) => line.split('：')[0])).toEqual(['地址', '营业时间']);
+
+    await phone.back();
+    await phone.waitClosed('eat-location02');
+    await phone.waitFront('eat-main-map');
+  });
+
+  it("opens a shop's activity formatted", async () => {
+    const { tab } = await openRestaurants();
+    await card(tab, '湖滨川味馆').getByRole('button', { name: '活动' }).click();
+    const page = await phone.waitFront('eat-privilege');
+    expect(await page.getByRole('heading').textContent()).toBe('活动');
+    const text = page.locator('.activity-text');
+    await text.waitFor();
+    expect(await text.locator('b, strong, br').count()).toBeGreaterThan(0);
+    expect(await text.textContent()).not.toMatch(/<\/?[a-z]/i);
+  });
+
+  it('switches tabs, changing the title and showing one tab screen at a time', async () => {
+    const { main } = await openRestaurants();
+    const title = () => main.getByRole('heading').textContent();
+    const visible = async (id: string) =>
+      (await phone.frameElement(id).getAttribute('data-visible')) !== null;
+
+    await main.getByRole('tab', { name: /去哪/ }).click();
+    await phone.waitShown('eat-where');
+    expect(await title()).toBe('去哪');
+    expect(await visible('eat-recomend')).toBe(false);
+
+    await main.getByRole('tab', { name: /我的/ }).click();
+    await phone.waitShown('eat-personal');
+    expect(await title()).toBe('我的');
+    expect(await visible('eat-where')).toBe(false);
+
+    await main.getByRole('tab', { name: /地图/ }).click();
+    expect(await title()).toBe('地图');
+    expect(await phone.frameElement('eat-map').count()).toBe(1);
+
+    await main.getByRole('tab', { name: /推荐/ }).click();
+    await phone.waitShown('eat-recomend');
+    expect(await title()).toBe('推荐');
+    expect(await visible('eat-map')).toBe(false);
+
+    await phone.back();
+    await phone.waitClosed('eat-main-map');
+    expect(await phone.frameElement('eat-recomend').count()).toBe(0);
+    expect(await phone.frameElement('eat-personal').count()).toBe(0);
+  });
+
+  it('shows an activity text holding a script formatted, and runs no script', async () => {
+    const hostile =
+      '<b>限时八折</b><script>top.__ran = "script"</script><img src="x" onerror="top.__ran = \'img\'">' +
+      '<iframe srcdoc="<script>top.__ran = \'frame\'</script>"></iframe><i onmouseover="top.__ran = \'hover\'">满减</i>';
+    const { tab } = await openRestaurants(async (p) => {
+      // The service sends the text; here it is swapped into the reply on its way to the app.
+      await p.context.route('**/queryrecommendinfo', async (route) => {
+        const response = await route.fetch();
+        const reply = (await response.json()) as { shoplist: Array<Record<string, unknown>> };
+        const first = reply.shoplist[0];
+        if (first) first.shopinfo3 = hostile;
+        await route.fulfill({ response, json: reply });
+      });
+    });
+    await card(tab, '西湖杭帮菜馆').getByRole('button', { name: '活动' }).click();
+    const page = await phone.waitFront('eat-privilege');
+    const text = page.locator('.activity-text');
+    await text.waitFor();
+    expect(await text.innerHTML()).toBe('<b>限时八折</b><i>满减</i>');
+    await text.locator('i').hover();
+    await page.waitForTimeout(300);
+    expect(await phone.page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
+    expect(phone.errors.filter((error) => /__ran/.test(error))).toEqual([]);
+  });
+});

@@ -1,0 +1,135 @@
+import { act, fireEvent, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SLIDE_MS, Slider, step } from './slider';
+
+interface Ad {
+  shopuuid: string;
+  title: string;
+}
+
+const A = { shopuuid: 'a', title: 'A' };
+const B = { shopuuid: 'b', title: 'B' };
+const C = { shopuuid: 'c', title: 'C' };
+/** As the recommend tab writes them: a copy of the last, the ads, a copy of the first. */
+const LOOPED: Ad[] = [{ ...C }, A, B, C, { ...A }];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function renderSlider(props: Partial<Parameters<typeof Slider<Ad>>[0]> = {}) {
+  const onTap = vi.fn();
+  const view = render(
+    <Slider<Ad> items={LOOPED} renderItem={(ad) => <span>{ad.title}</span>} onTap={onTap} {...props} />,
+  );
+  const slider = view.container.querySelector<HTMLElement>('.slider')!;
+  const track = view.container.querySelector<HTMLElement>('.slider-track')!;
+  const position = () => Number(slider.dataset.position);
+  return { ...view, onTap, slider, track, position };
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('step', () => {
+  const range = { first: 1, last: 3 };
+  it.each([
+    ['forward inside', 1, 1, { to: 2, settle: 2 }, true],
+    ['forward onto the trailing copy', 3, 1, { to: 4, settle: 1 }, true],
+    ['back onto the leading copy', 1, -1, { to: 0, settle: 3 }, true],
+    ['forward past the end without copies', 3, 1, { to: 1, settle: 1 }, false],
+    ['back past the start without copies', 1, -1, { to: 3, settle: 3 }, false],
+  ] as const)('%s', (_, position, direction, expected, copies) => {
+    expect(step(position, direction, range, { leading: copies, trailing: copies })).toEqual(expected);
+  });
+});
+
+describe('Slider', () => {
+  it('starts at the first real item, not at the leading copy', async () => {
+    const { position, track } = renderSlider();
+    await wait(0);
+    expect(position()).toBe(1);
+    expect(track.style.transform).toContain('-100%');
+  });
+
+  it('advances by itself and wraps through the trailing copy back to the first item without animating the jump', async () => {
+    const { position, track } = renderSlider({ intervalMs: 2000 });
+    await wait(2000);
+    expect(position()).toBe(2);
+    await wait(2000);
+    expect(position()).toBe(3);
+    await wait(2000);
+    expect(position()).toBe(4);
+    expect(track.style.transition).toContain('transform');
+    await wait(SLIDE_MS);
+    expect(position()).toBe(1);
+    expect(track.style.transition).toBe('none');
+    await wait(2000 - SLIDE_MS);
+    expect(position()).toBe(2);
+  });
+
+  it('stays still without an interval', async () => {
+    const { position } = renderSlider();
+    await wait(10_000);
+    expect(position()).toBe(1);
+  });
+
+  it('loops a room slider that has only a trailing copy', async () => {
+    const P1 = { shopuuid: 'r', title: 'P1' };
+    const P2 = { shopuuid: 'r', title: 'P2' };
+    const { position } = renderSlider({ items: [P1, P2, { ...P1 }], leadingCopy: false, intervalMs: 2000 });
+    await wait(0);
+    expect(position()).toBe(0);
+    await wait(4000);
+    expect(position()).toBe(2);
+    await wait(SLIDE_MS);
+    expect(position()).toBe(0);
+  });
+
+  it('acts on a tap on a copy as on the item it copies', async () => {
+    const { container, onTap } = renderSlider();
+    const copy = container.querySelector('[data-index="4"] button')!;
+    fireEvent.click(copy);
+    expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ shopuuid: 'a' }));
+  });
+
+  it('moves on a swipe and takes the click that ends the drag for no tap', async () => {
+    const { slider, position, onTap, container } = renderSlider();
+    const button = container.querySelector('[data-index="1"] button')!;
+    fireEvent.pointerDown(slider, { pointerId: 1, clientX: 200, clientY: 50 });
+    fireEvent.pointerMove(slider, { pointerId: 1, clientX: 150, clientY: 52 });
+    fireEvent.pointerMove(slider, { pointerId: 1, clientX: 100, clientY: 52 });
+    fireEvent.pointerUp(slider, { pointerId: 1, clientX: 100, clientY: 52 });
+    fireEvent.click(button);
+    await wait(0);
+    expect(position()).toBe(2);
+    expect(onTap).not.toHaveBeenCalled();
+
+    // A swipe to the right from the first item goes onto the leading copy and settles on the last item.
+    fireEvent.pointerDown(slider, { pointerId: 2, clientX: 100, clientY: 50 });
+    fireEvent.pointerMove(slider, { pointerId: 2, clientX: 200, clientY: 50 });
+    fireEvent.pointerUp(slider, { pointerId: 2, clientX: 200, clientY: 50 });
+    await wait(0);
+    expect(position()).toBe(1);
+    fireEvent.pointerDown(slider, { pointerId: 3, clientX: 100, clientY: 50 });
+    fireEvent.pointerMove(slider, { pointerId: 3, clientX: 200, clientY: 50 });
+    fireEvent.pointerUp(slider, { pointerId: 3, clientX: 200, clientY: 50 });
+    await wait(SLIDE_MS);
+    expect(position()).toBe(3);
+  });
+
+  it('hides the copies and the items out of view from screen readers', async () => {
+    const { container } = renderSlider();
+    await wait(0);
+    const hidden = [...container.querySelectorAll('.slider-slide')].map((slide) =>
+      slide.getAttribute('aria-hidden'),
+    );
+    expect(hidden).toEqual(['true', null, 'true', 'true', 'true']);
+  });
+});
