@@ -151,6 +151,14 @@ describe('restaurant discovery', () => {
     expect(await phone.frameElement('eat-personal').count()).toBe(0);
   });
 
+  it('leaves the service on a right swipe over the recommend tab', async () => {
+    await openRestaurants();
+    await phone.swipe(400);
+    await phone.waitClosed('eat-main-map');
+    expect(await phone.frameElement('eat-recomend').count()).toBe(0);
+    await phone.waitFront('main_page');
+  });
+
   it('shows an activity text holding a script formatted, and runs no script', async () => {
     const hostile =
       '<b>限时八折</b><script>top.__ran = "script"</script><img src="x" onerror="top.__ran = \'img\'">' +
