@@ -7,7 +7,8 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import { APP_URL } from './ports';
+import { createHooksClient, type HooksClient } from '../demo-service/src/hooks-client';
+import { APP_URL, SERVICE_URL } from './ports';
 
 export { APP_URL, PICTURE_URL, SERVICE_URL } from './ports';
 
@@ -133,9 +134,5 @@ function cssEscape(id: string): string {
   return id.replace(/["\\]/g, '\\$&');
 }
 
-/** The demo service's test hooks, once the demo service offers them. */
-export async function demoHooks(): Promise<unknown> {
-  const { existsSync } = await import('node:fs');
-  const path = new URL('../demo-service/src/hooks-client.ts', import.meta.url).pathname;
-  return existsSync(path) ? import(path) : null;
-}
+/** The local booking service's test hooks: reset its data, read SMS codes, force replies, set the update. */
+export const demo: HooksClient = createHooksClient(SERVICE_URL);
