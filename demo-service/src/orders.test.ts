@@ -197,6 +197,11 @@ describe('placing a restaurant order', () => {
     ],
     ['take-out without dishes', { roomtype: '3', roomuuid: '', ordermoney: '0' }, { status: 3 }],
     [
+      'take-out where the shop offers none',
+      { shopuuid: '2005', roomtype: '3', roomuuid: '', menulist: [line('2005', 1)], ordermoney: '48' },
+      { status: 3 },
+    ],
+    [
       'delivery without an address',
       { roomtype: '4', roomuuid: '', menulist: [line('2001', 2)], ordermoney: '58' },
       { status: 3 },

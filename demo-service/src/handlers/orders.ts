@@ -204,6 +204,7 @@ export const orderHandlers: Record<string, Handler> = {
       mode <= 2 ? EAT_ROOMS[shop.shopuuid]?.find((r) => r.roomuuid === text(v, 'roomuuid')) : undefined;
     if (mode <= 2 && !room) return { status: 3, error: 'room' };
     if (mode === 4 && text(v, 'takeoutaddress').trim() === '') return { status: 3, error: 'address' };
+    if (mode >= 3 && parseAmount(shop.roomenable) !== 1) return { status: 3, error: 'no take-out here' };
     const read = readLines(shop.shopuuid, v.menulist);
     if (!read || (mode >= 3 && read.lines.length === 0)) return { status: 3, error: 'dishes' };
     const ordermoney = parseAmount(text(v, 'ordermoney'));
