@@ -88,12 +88,13 @@ it('searches by name in a picked place, logs in through the hidden "我的" tab 
   await phone.waitClosed('eat-whereshop');
 
   await pickPlace(where, '浙江省', '杭州市');
-  await searchByName(where, '湖滨');
+  await searchByName(where, '银泰');
   results = await phone.waitFront('eat-whereshop');
-  expect(await resultNames(results)).toEqual(['湖滨川味馆']);
-  await results.getByRole('button', { name: /湖滨川味馆/ }).click();
-  const shop = await phone.waitFront('eat-location01');
-  await shop.getByText('湖滨川味馆').first().waitFor();
+  expect(await resultNames(results)).toEqual(['银泰粤式茶餐厅', '银泰奶茶铺']);
+  // A shop of type "D" opens the contact-only page with its record.
+  await results.getByRole('button', { name: /银泰奶茶铺/ }).click();
+  const shop = await phone.waitFront('eat-location02');
+  await shop.getByText('银泰奶茶铺').first().waitFor();
   await phone.back();
   await phone.waitFront('eat-whereshop');
   await phone.back();
