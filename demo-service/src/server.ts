@@ -83,7 +83,7 @@ export async function startDemoService(options: DemoServiceOptions): Promise<Dem
   const host = options.host ?? '127.0.0.1';
   const quiet = options.quiet ?? false;
   const log = (line: string) => {
-    if (!quiet) console.log(line);
+    if (!quiet) console.log(`${new Date().toTimeString().slice(0, 8)} ${line}`);
   };
   const service = new BookingService({
     dataFile: options.dataFile === undefined ? DEFAULT_DATA_FILE : options.dataFile,
