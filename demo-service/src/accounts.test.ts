@@ -23,6 +23,8 @@ describe('login', () => {
     ['wrong password', DEMO_ACCOUNTS.full, 'demo12345', 0],
     ['unknown account', '13999999999', 'demo1234', 2],
     ['empty account', '', '', 2],
+    ['a name of the object prototype', '__proto__', '', 2],
+    ['another one', 'constructor', '', 2],
   ])('%s', async (_name, loginname, password, status) => {
     const reply = await t.call('queryclientlogin', { loginname, password });
     expect(reply.status).toBe(status);

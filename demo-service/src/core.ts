@@ -3,7 +3,7 @@
 
 import { BLOCKS, type Shop } from './catalogue';
 import type { Values } from './schema';
-import type { Order, State } from './state';
+import type { Account, Order, State } from './state';
 import { type Day, dayOf, formatDateTime, localTime, parseDay } from './util';
 
 export interface Reply {
@@ -40,6 +40,11 @@ export type Handler = (v: Values, ctx: Ctx) => Reply;
 
 export const SESSION_DAYS = 30;
 
+/** The account of a phone number; names such as "constructor" are no account. */
+export function accountOf(state: State, gwname: string): Account | undefined {
+  return Object.hasOwn(state.accounts, gwname) ? state.accounts[gwname] : undefined;
+}
+
 export const text = (v: Values, key: string): string => {
   const value = v[key];
   return typeof value === 'string' ? value : '';
@@ -49,7 +54,7 @@ export const text = (v: Values, key: string): string => {
 export function auth(v: Values, ctx: Ctx): string | null {
   const gwname = text(v, 'gwname');
   const seqnum = text(v, 'seqnum');
-  const session = ctx.state.sessions[seqnum];
+  const session = Object.hasOwn(ctx.state.sessions, seqnum) ? ctx.state.sessions[seqnum] : undefined;
   if (!session || session.gwname !== gwname) return null;
   if (ctx.now - session.lastUsed > SESSION_DAYS * 86_400_000) {
     delete ctx.state.sessions[seqnum];

@@ -2,7 +2,7 @@
 // force the next replies of a command, shift the clock, log an account in, move orders along,
 // and switch the update source.
 
-import { approveRefund, consume } from './core';
+import { accountOf, approveRefund, consume } from './core';
 import { openSession } from './handlers/accounts';
 import type { UpdateSource } from './pictures';
 import type { Fixtures } from './seed';
@@ -110,7 +110,7 @@ export function handleHook(
       });
     case 'POST /__test/session': {
       const gwname = String(body.phone ?? '');
-      if (!service.state.accounts[gwname]) return bad('no such account', 404);
+      if (!accountOf(service.state, gwname)) return bad('no such account', 404);
       const seqnum = service.withContext((ctx) => openSession(ctx, gwname));
       return ok({ gwname, seqnum });
     }

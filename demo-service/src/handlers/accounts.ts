@@ -3,7 +3,7 @@
 
 import { randomInt } from 'node:crypto';
 import { PLATFORM } from '../catalogue';
-import { auth, type Ctx, type Handler, text } from '../core';
+import { accountOf, auth, type Ctx, type Handler, text } from '../core';
 import { hashPassword, type PendingCode, passwordMatches } from '../state';
 import { formatDateTime, formatDay } from '../util';
 
@@ -94,7 +94,7 @@ const welcome = (ctx: Ctx, gwname: string) => {
 
 export const accountHandlers: Record<string, Handler> = {
   queryclientlogin(v, ctx) {
-    const account = ctx.state.accounts[text(v, 'loginname')];
+    const account = accountOf(ctx.state, text(v, 'loginname'));
     if (!account) return { status: 2 };
     if (!passwordMatches(text(v, 'password'), account.salt, account.hash)) return { status: 0 };
     return { status: 1, seqnum: openSession(ctx, account.gwname) };
@@ -103,7 +103,7 @@ export const accountHandlers: Record<string, Handler> = {
   submitsnvregist(v, ctx) {
     const gwname = text(v, 'gwname');
     if (!PHONE.test(gwname)) return { status: 3 };
-    if (ctx.state.accounts[gwname]) return { status: 2 };
+    if (accountOf(ctx.state, gwname)) return { status: 2 };
     sendCode(ctx, 'register', gwname, gwname, hashPassword(text(v, 'gwpwd')));
     return { status: 1 };
   },
@@ -115,7 +115,7 @@ export const accountHandlers: Record<string, Handler> = {
     if (result === 'none' || result === 'wrong') return { status: 0 };
     if (result === 'expired') return { status: 3 };
     // The same code confirmed again within its time logs in again: the account already stands.
-    if (!ctx.state.accounts[gwname]) {
+    if (!accountOf(ctx.state, gwname)) {
       ctx.state.accounts[gwname] = { gwname, salt: pending!.salt!, hash: pending!.hash!, createdAt: ctx.now };
       welcome(ctx, gwname);
       ctx.changed();
@@ -126,7 +126,7 @@ export const accountHandlers: Record<string, Handler> = {
   submitchangepwd(v, ctx) {
     const gwname = auth(v, ctx);
     if (!gwname) return { status: 0 };
-    const account = ctx.state.accounts[gwname]!;
+    const account = accountOf(ctx.state, gwname)!;
     if (!passwordMatches(text(v, 'oldpassword'), account.salt, account.hash)) return { status: 2 };
     Object.assign(account, hashPassword(text(v, 'newpassword')));
     ctx.changed();
@@ -135,14 +135,14 @@ export const accountHandlers: Record<string, Handler> = {
 
   submitforgetpwd(v, ctx) {
     const gwname = text(v, 'gwname');
-    if (!ctx.state.accounts[gwname]) return { status: 0 };
+    if (!accountOf(ctx.state, gwname)) return { status: 0 };
     sendCode(ctx, 'recover', gwname, gwname);
     return { status: 1 };
   },
 
   submitforgetpwdSMS(v, ctx) {
     const gwname = text(v, 'gwname');
-    const account = ctx.state.accounts[gwname];
+    const account = accountOf(ctx.state, gwname);
     const pending = account ? findCode(ctx, 'recover', gwname) : undefined;
     const result = tryCode(ctx, pending, text(v, 'gwsms'));
     if (result === 'none' || result === 'wrong') return { status: 0 };
