@@ -106,13 +106,13 @@ export function ChangeScreen({ copy }: { copy: 'eat' | 'hotel' }) {
       <Header os={platform.app.os} title="密码修改" onBack={back} />
       <main class="content">
         <form
-          class="card"
+          class="card wide-labels"
           onSubmit={(event) => {
             event.preventDefault();
             submit();
           }}
         >
-          <Field label="验证旧密码:" type="password" value={oldPassword} onValue={setOldPassword} />
+          <Field label="验证旧密码:" spread type="password" value={oldPassword} onValue={setOldPassword} />
           <Field label="新 密 码:" spread type="password" value={newPassword} onValue={setNewPassword} />
           <Field label="再 次 输 入:" spread type="password" value={again} onValue={setAgain} />
           <button type="submit" class="btn btn-block form-submit">

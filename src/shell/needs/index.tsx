@@ -42,7 +42,7 @@ export default function NeedsScreen() {
           }}
         >
           <Field label="联 系 人" spread value={name} onValue={setName} />
-          <Field label="联系方式" type="tel" value={phone} onValue={setPhone} />
+          <Field label="联系方式" spread type="tel" value={phone} onValue={setPhone} />
           <textarea
             class="input needs-text"
             aria-label="需求"
