@@ -1,0 +1,130 @@
+// Builds the app into a temporary folder and serves it beside a local booking service of its own,
+// on ports that neither a person's demo nor the tests use. Shared by the screenshot and bench scripts.
+import { spawn, spawnSync } from 'node:child_process';
+import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const bin = (name) => join(root, 'node_modules', '.bin', name);
+const HOST = '127.0.0.1';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
+
+function serveFolder(folder, port) {
+  const base = normalize(folder + sep);
+  const server = createServer((request, response) => {
+    let path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (path.endsWith('/')) path += 'index.html';
+    const file = normalize(join(base, path));
+    let size = -1;
+    try {
+      if (file.startsWith(base) && statSync(file).isFile()) size = statSync(file).size;
+    } catch {}
+    if (size < 0) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Length': size,
+      'Cache-Control': 'no-store',
+    });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => resolve(server));
+  });
+}
+
+function portAnswers(port) {
+  return new Promise((resolve) => {
+    const socket = connect(port, HOST);
+    socket.once('connect', () => {
+      socket.end();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/**
+ * @param {{ appPort: number, servicePort: number, picturePort: number, manifest?: boolean }} ports
+ * @returns {Promise<{ appUrl: string, outDir: string, stop: () => Promise<void> }>}
+ */
+export async function startBuiltApp({ appPort, servicePort, picturePort, manifest = false }) {
+  const outDir = mkdtempSync(join(tmpdir(), 'ombrelo-build-'));
+  const build = spawnSync(
+    bin('vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...(manifest ? ['--manifest'] : [])],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        OMBRELO_SERVER_URL: `http://${HOST}:${servicePort}/`,
+        OMBRELO_PICTURE_URL: `http://${HOST}:${picturePort}/`,
+      },
+    },
+  );
+  if (build.status !== 0) throw new Error('the build failed');
+
+  const service = spawn(
+    bin('tsx'),
+    [
+      'demo-service/src/main.ts',
+      '--port',
+      String(servicePort),
+      '--picture-port',
+      String(picturePort),
+      '--memory',
+      '--quiet',
+    ],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const app = await serveFolder(outDir, appPort);
+  for (let i = 0; i < 100 && !(await portAnswers(servicePort)); i++) {
+    if (service.exitCode !== null) throw new Error('the local booking service did not start');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+
+  return {
+    appUrl: `http://${HOST}:${appPort}/`,
+    outDir,
+    stop: async () => {
+      app.closeAllConnections();
+      await new Promise((resolve) => app.close(resolve));
+      if (service.exitCode === null) {
+        const exited = new Promise((resolve) => service.once('exit', resolve));
+        service.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const CHROMIUM = {
+  executablePath: '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
