@@ -292,6 +292,24 @@ describe('dialogs', () => {
     },
   );
 
+  it('lets a keyboard user answer: Tab stays among the buttons of the dialog, Enter chooses', async () => {
+    const opener = await start();
+    await opener.getByRole('button', { name: '询问', exact: true }).click();
+    await phone.dialog().waitFor();
+    const focused = () => phone.page.evaluate(() => document.activeElement?.textContent);
+    await phone.page.keyboard.press('Tab');
+    expect(await focused()).toBe('是');
+    await phone.page.keyboard.press('Tab');
+    expect(await focused()).toBe('否');
+    await phone.page.keyboard.press('Shift+Tab');
+    await phone.page.keyboard.press('Enter');
+    await expect.poll(() => opener.locator('[data-answer]').getAttribute('data-answer')).toBe('1');
+    // The keyboard goes back to the window.
+    await expect
+      .poll(() => phone.page.evaluate(() => document.activeElement?.getAttribute('data-window-id')))
+      .toBe('test-opener');
+  });
+
   it('shows alerts one after another with their titles and buttons, and toasts in the status region', async () => {
     const opener = await start();
     await opener.evaluate(() => {

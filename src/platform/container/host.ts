@@ -137,9 +137,14 @@ export class FrameHost {
     return null;
   }
 
+  /** Gives the keyboard to the front window, to its uppermost shown child where it has one. */
   focusFront(stack: WindowStack): void {
-    const front = stack.front();
-    if (front) this.frames.get(front)?.focus();
+    const group = stack.frontGroup();
+    const top = stack
+      .paintOrder()
+      .filter((record) => group.has(record) && stack.isShown(record))
+      .at(-1);
+    if (top) this.frames.get(top)?.focus();
   }
 }
 

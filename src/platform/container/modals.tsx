@@ -10,12 +10,32 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** Moves the keyboard into a dialog when it opens. */
+const FOCUSABLE = 'button:not([disabled]), select:not([disabled]), input:not([disabled]), [tabindex="0"]';
+
+/** Moves the keyboard into a dialog when it opens and keeps Tab inside it. */
 function useFirstFocus<T extends HTMLElement>() {
   const ref = useRef<T>(null);
   useEffect(() => {
-    const target = ref.current?.querySelector<HTMLElement>('[data-autofocus]') ?? ref.current;
-    target?.focus();
+    const dialog = ref.current;
+    if (!dialog) return;
+    (dialog.querySelector<HTMLElement>('[data-autofocus]') ?? dialog).focus();
+    const trap = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const focusable = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)];
+      const first = focusable[0];
+      const last = focusable.at(-1);
+      if (!first || !last) return;
+      const active = document.activeElement;
+      if (event.shiftKey && (active === first || !dialog.contains(active))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || !dialog.contains(active))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', trap);
+    return () => document.removeEventListener('keydown', trap);
   }, []);
   return ref;
 }

@@ -29,6 +29,7 @@ export class ContainerRuntime implements ContainerBridge {
   private syncQueued = false;
   /** The window whose call into the container is running. */
   private caller: WindowRecord | null = null;
+  private lastFront: WindowRecord | null = null;
 
   constructor(
     private settings: ContainerSettings,
@@ -129,6 +130,10 @@ export class ContainerRuntime implements ContainerBridge {
     const snapshot = this.ui.get();
     this.host?.sync(this.stack, { inert: snapshot.modals.length > 0 });
     const front = this.stack.front();
+    if (front !== this.lastFront) {
+      this.lastFront = front;
+      if (front && snapshot.modals.length === 0) this.host?.focusFront(this.stack);
+    }
     const empty = this.stack.live().length === 0;
     this.ui.update({
       waiting: this.stack.waiting(),

@@ -130,6 +130,22 @@ describe('WindowStack', () => {
     expect(order).toEqual(['opener loaded', 'event ping']);
   });
 
+  it('takes the waiting indicator down for a window whose opener closed before it loaded', () => {
+    const { stack, open } = setUp();
+    const opener = open('eat-payment');
+    const target = stack.create(opener.record, 'main_page', { screen: 'main_page', waiting: true }, () => {});
+    const untouched = stack.create(null, 'shown-later', { screen: 'x', waiting: true }, null);
+    expect(stack.waiting()).toBe(true);
+    stack.close('eat-payment');
+    stack.loaded(target);
+    stack.loaded(untouched);
+    expect(target.waiting).toBe(false);
+    // A window nobody waits to show keeps the indicator until it is shown.
+    expect(stack.waiting()).toBe(true);
+    stack.show('shown-later', 'none');
+    expect(stack.waiting()).toBe(false);
+  });
+
   it('drops what was held for a window that closed before it loaded', () => {
     const { stack, open } = setUp();
     const target = open('target');

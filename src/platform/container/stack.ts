@@ -105,7 +105,11 @@ export class WindowStack {
   loaded(record: WindowRecord): void {
     if (record.closed || record.loaded) return;
     record.loaded = true;
-    for (const { owner, callback } of record.loadedListeners.splice(0)) callInto(owner, callback);
+    const listeners = record.loadedListeners.splice(0);
+    for (const { owner, callback } of listeners) callInto(owner, callback);
+    // Nobody is left to show a window whose openers have all closed: it must not keep the
+    // waiting indicator up for ever.
+    if (listeners.length > 0 && listeners.every(({ owner }) => owner?.closed)) record.waiting = false;
     for (const { name, payload } of record.pendingEvents.splice(0)) this.deliver(record, name, payload);
     this.observer.changed();
   }
