@@ -260,6 +260,16 @@ describe('back and swipe', () => {
     await phone.waitClosed('tab-y');
   });
 
+  it('passes a tap on the swipe edge through to the window beneath', async () => {
+    const opener = await start();
+    const arrow = (await opener.getByRole('button', { name: '返回' }).boundingBox())!;
+    const edge = (await phone.page.locator('[data-swipe-edge]').boundingBox())!;
+    expect(arrow.x).toBeLessThan(edge.x + edge.width);
+    await phone.page.mouse.click(edge.x + 4, arrow.y + arrow.height / 2);
+    // The opener's arrow closes it, and it was the only window.
+    await phone.waitClosed('test-opener');
+  });
+
   it('dismisses an open dialog before it closes any window', async () => {
     const opener = await start();
     await opener.getByRole('button', { name: '询问', exact: true }).click();

@@ -137,6 +137,16 @@ export class FrameHost {
     return null;
   }
 
+  /** Passes a tap that landed on the swipe edge to what lies under it in the window there. */
+  tapThrough(stack: WindowStack, x: number, y: number): void {
+    const record = this.windowAt(stack, x, y);
+    const frame = record ? this.frames.get(record) : undefined;
+    if (!frame || frame.inert) return;
+    const rect = frame.getBoundingClientRect();
+    const target = frame.contentDocument?.elementFromPoint(x - rect.left, y - rect.top);
+    if (target && 'click' in target) (target as HTMLElement).click();
+  }
+
   /** Gives the keyboard to the front window, to its uppermost shown child where it has one. */
   focusFront(stack: WindowStack): void {
     const group = stack.frontGroup();

@@ -13,6 +13,8 @@ import type { UiSnapshot } from './ui-state';
 
 /** A drag from the left edge that travels this far to the right counts as a swipe back. */
 const SWIPE_MIN_PX = 60;
+/** A press on the edge that moves less than this is a tap on the window beneath. */
+const TAP_SLOP_PX = 6;
 
 function useSnapshot(runtime: ContainerRuntime): UiSnapshot {
   const [snapshot, setSnapshot] = useState(runtime.ui.get());
@@ -50,6 +52,8 @@ function SwipeEdge({ runtime }: { runtime: ContainerRuntime }) {
         const dx = event.clientX - from.x;
         const dy = Math.abs(event.clientY - from.y);
         if (dx >= SWIPE_MIN_PX && dy < dx) runtime.swipe(from.x, from.y);
+        else if (Math.abs(dx) < TAP_SLOP_PX && dy < TAP_SLOP_PX)
+          runtime.tapEdge(event.clientX, event.clientY);
       }}
       onPointerCancel={() => {
         start.current = null;

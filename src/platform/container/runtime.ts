@@ -105,6 +105,12 @@ export class ContainerRuntime implements ContainerBridge {
     if (over) this.stack.swipe(over);
   }
 
+  /** A tap, not a drag, on the swipe edge. */
+  tapEdge(x: number, y: number): void {
+    if (this.ui.get().modals.length > 0 || !this.host) return;
+    this.host.tapThrough(this.stack, x, y);
+  }
+
   private pageUrl(record: WindowRecord): string {
     const params = new URLSearchParams({ screen: record.screen });
     if (this.settings.testScreens) params.set('testscreens', '1');
