@@ -410,6 +410,22 @@ describe('what goes wrong', () => {
     await phone.waitFront('test-opener');
   });
 
+  it('a screen that fails while drawing leaves the page that says it is not available', async () => {
+    const opener = await start();
+    await opener.evaluate(() => {
+      const windows = window.__probe!.platform.windows;
+      windows.create('failing-probe', {
+        screen: 'test-probe',
+        waiting: true,
+        onLoaded: () => windows.show('failing-probe', 'slide-in-right'),
+      });
+    });
+    const broken = await phone.waitFront('failing-probe');
+    expect(await broken.getByRole('heading').textContent()).toBe('页面暂不可用');
+    expect(phone.errors.some((error) => error.includes('failed while drawing'))).toBe(true);
+    expect(await phone.page.locator('[data-waiting]').count()).toBe(0);
+  });
+
   it('quitting shows the closed state, whose button starts the app again at its launch screen', async () => {
     const opener = await start();
     await opener.evaluate(() => window.__probe!.platform.app.quit());

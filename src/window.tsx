@@ -1,7 +1,7 @@
 // Entry of one app window: connects to the container, loads the screen named in the address
 // (one module per screen, loaded on demand) and reports the window ready once it has drawn.
 import './assets/app.css';
-import { type ComponentChildren, type ComponentType, render } from 'preact';
+import { Component, type ComponentChildren, type ComponentType, render } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { type BrowserConnection, connectBrowserPlatform } from './platform/browser';
 import { Header } from './platform/header';
@@ -28,6 +28,23 @@ function Drawn({ onDrawn, children }: { onDrawn: () => void; children: Component
     return () => clearTimeout(timer);
   }, [onDrawn]);
   return <>{children}</>;
+}
+
+/** A screen that fails while drawing leaves the "not available" page instead of a blank window. */
+class ScreenBoundary extends Component<
+  { fallback: () => ComponentChildren; onError: (error: unknown) => void; children: ComponentChildren },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  override componentDidCatch(error: unknown): void {
+    this.props.onError(error);
+    this.setState({ failed: true });
+  }
+
+  override render() {
+    return this.state.failed ? this.props.fallback() : this.props.children;
+  }
 }
 
 function Unavailable({ connection, name }: { connection: BrowserConnection; name: string }) {
@@ -80,11 +97,18 @@ async function start(): Promise<void> {
   }
   if (!Screen) session.unavailable(screen);
   const env = createEnv(platform);
-  const Shown = Screen ?? (() => <Unavailable connection={connection} name={screen} />);
+  const fallback = () => <Unavailable connection={connection} name={screen} />;
+  const Shown = Screen ?? fallback;
+  const failed = (error: unknown) => {
+    console.error(`[window ${windows.selfId}] screen "${screen}" failed while drawing`, error);
+    session.unavailable(screen);
+  };
   render(
     <EnvContext.Provider value={env}>
       <Drawn onDrawn={() => windows.markPageReady()}>
-        <Shown />
+        <ScreenBoundary fallback={fallback} onError={failed}>
+          <Shown />
+        </ScreenBoundary>
       </Drawn>
     </EnvContext.Provider>,
     root,

@@ -44,8 +44,12 @@ function useProbe(): Probe {
   return probe;
 }
 
+/** A probe opened under this id fails while drawing, as a broken screen would. */
+export const FAILING_PROBE = 'failing-probe';
+
 function ProbeScreen() {
   const { platform } = useEnv();
+  if (platform.windows.selfId === FAILING_PROBE) throw new Error('this probe fails while drawing');
   const probe = useProbe();
   const [, redraw] = useState(0);
   useReady(() => {
