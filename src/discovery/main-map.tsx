@@ -6,6 +6,7 @@ import type { Placement } from '../platform/windows';
 import { useEnv, useReady, useWindowEvent } from '../shell/env';
 import { ALL_WINDOWS_TITLE } from '../store/settings';
 import type { Service } from './shop-open';
+import { TabIcon, type TabIconName } from './tab-icons';
 
 export interface MainMapService {
   /** Tab screens in the order of the tab bar. */
@@ -23,12 +24,12 @@ export const mainMapServices: Record<Service, MainMapService> = {
 };
 
 const TABS = [
-  { label: '推荐', icon: '★' },
-  { label: '地图', icon: '▦' },
-  { label: '附近', icon: '⚑' },
-  { label: '去哪', icon: '⌖' },
-  { label: '我的', icon: '☺' },
-] as const;
+  { label: '推荐', icon: 'star' },
+  { label: '地图', icon: 'map' },
+  { label: '附近', icon: 'flag' },
+  { label: '去哪', icon: 'pin' },
+  { label: '我的', icon: 'person' },
+] as const satisfies readonly { label: string; icon: TabIconName }[];
 
 const RECOMMEND = 0;
 const CREATED_AT_START = [0, 3, 4] as const;
@@ -85,9 +86,7 @@ export function MainMap({ service }: { service: Service }) {
             aria-selected={index === active}
             onClick={() => switchTo(index)}
           >
-            <span class="icon" aria-hidden="true">
-              {tab.icon}
-            </span>
+            <TabIcon name={tab.icon} />
             {tab.label}
           </button>
         ))}
