@@ -6,8 +6,8 @@
 //                            the picture bases are it followed by one folder each
 //   OMBRELO_UPDATE_URL       version text of the update check, default picture host + update/version.txt
 //   OMBRELO_UPDATE_URL_AUTO  update package, default picture host + update/ombrelo.apk
-//   OMBRELO_APP_CERT         signing fingerprint of the running app, default sha256:4f6d6272656c6f2d72656c65617365
-// Everything else here is fixed.
+// Everything else here is fixed. The running app's signing fingerprint (OMBRELO_APP_CERT) is
+// the device's to know and is read by the downloader.
 
 function pageHost(): string {
   const host = typeof location === 'undefined' ? '' : location.hostname;
@@ -33,7 +33,6 @@ export const PIC_SERVER_URL: string = withSlash(
 export const UPDATE_URL: string = envText(env.OMBRELO_UPDATE_URL) ?? `${PIC_SERVER_URL}update/version.txt`;
 export const UPDATE_URL_AUTO: string =
   envText(env.OMBRELO_UPDATE_URL_AUTO) ?? `${PIC_SERVER_URL}update/ombrelo.apk`;
-export const APP_CERT: string = envText(env.OMBRELO_APP_CERT) ?? 'sha256:4f6d6272656c6f2d72656c65617365';
 
 /** Request timeout in milliseconds of every command without a timeout of its own. */
 export const TIME_OUT = 15000;
