@@ -4,8 +4,8 @@ import { spawnSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { type DemoService, startDemoService } from '../demo-service/src/server';
+import { serveFolder } from '../scripts/static-server.mjs';
 import { APP_PORT, HOST, PICTURE_PORT, PICTURE_URL, SERVICE_PORT, SERVICE_URL } from './ports';
-import { serveFolder } from './static-server';
 
 const root = join(import.meta.dirname, '..');
 const outDir = join(root, 'dist-e2e');

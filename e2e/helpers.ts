@@ -8,21 +8,13 @@ import {
   type Page,
 } from 'playwright-core';
 import { createHooksClient, type HooksClient } from '../demo-service/src/hooks-client';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { APP_URL, SERVICE_URL } from './ports';
 
 export { APP_URL, PICTURE_URL, SERVICE_URL } from './ports';
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: '/usr/bin/chromium', args: CHROMIUM_ARGS });
+  return chromium.launch(chromiumLaunchOptions());
 }
 
 /** The container's URL parameters: os, lat, lng, geo, pay, payfail, channels, update, dial, testscreens, launch. */

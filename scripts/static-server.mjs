@@ -1,8 +1,9 @@
+// Serves a built app folder for the end-to-end tests, the screenshots and the bench.
 import { createReadStream, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
-const TYPES: Record<string, string> = {
+const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -18,10 +19,10 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves a built folder; "/" is index.html. Nothing outside the folder is reachable. */
-export function serveFolder(folder: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export function serveFolder(folder, port, host = '127.0.0.1') {
   const root = normalize(folder + sep);
   const server = createServer((request, response) => {
-    let path: string;
+    let path;
     try {
       path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     } catch {
@@ -34,7 +35,7 @@ export function serveFolder(folder: string, port: number, host = '127.0.0.1'): P
       response.writeHead(403).end();
       return;
     }
-    let size: number;
+    let size;
     try {
       const stat = statSync(file);
       if (!stat.isFile()) throw new Error('not a file');
