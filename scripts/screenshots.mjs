@@ -35,6 +35,9 @@ try {
     const context = await browser.newContext({ viewport: { width: 900, height: 860 }, locale: 'zh-CN' });
     const page = await context.newPage();
     try {
+      // Start the app once first, so the screens find the located province and city in the store.
+      await page.goto(`${app.appUrl}?os=${os}`);
+      await page.waitForFunction(() => localStorage.getItem('LOCAL_CITY'), null, { timeout: 15_000 });
       await page.goto(`${app.appUrl}?testscreens=1&launch=test-opener&os=${os}`);
       const opener = page.frameLocator('iframe[data-window-id="test-opener"]');
       await opener.locator('body').waitFor();
