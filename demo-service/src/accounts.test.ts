@@ -137,7 +137,7 @@ describe('forms', () => {
 // not-logged-in status and changes nothing.
 describe('logged-in commands without a valid session', () => {
   const loggedIn = Object.entries(COMMANDS)
-    .filter(([, spec]) => spec.identity === 'logged-in')
+    .filter(([, entry]) => entry.identity === 'logged-in')
     .map(([command]) => command);
   const notLoggedIn = (command: string) =>
     command === 'submithneedsinfo' || command === 'submitprepaidinfo' ? 2 : 0;

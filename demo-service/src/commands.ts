@@ -19,8 +19,8 @@ export interface CommandSpec {
 const BARE = new Set(['menulist', 'favorlist', 'voucherlist', 'datelist']);
 const QUOTED = new Set(['linklist', 'checklist']);
 
-function key(spec: string): KeySpec {
-  const [name, fixed] = spec.split('=') as [string, string | undefined];
+function key(entry: string): KeySpec {
+  const [name, fixed] = entry.split('=') as [string, string | undefined];
   const kind: KeyKind = BARE.has(name) ? 'bare-list' : QUOTED.has(name) ? 'quoted-list' : 'plain';
   return fixed === undefined ? { name, kind } : { name, kind, fixed };
 }

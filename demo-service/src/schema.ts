@@ -10,16 +10,16 @@ export type Values = Record<string, string | Record<string, unknown>[] | null>;
 export type CheckResult = { ok: true; values: Values } | { ok: false; error: string };
 
 export function checkBody(command: string, pairs: readonly BodyPair[]): CheckResult {
-  const spec = COMMANDS[command];
-  if (!spec) return { ok: false, error: `unknown command ${command}` };
-  const expected = spec.keys.map((k) => k.name);
+  const entry = COMMANDS[command];
+  if (!entry) return { ok: false, error: `unknown command ${command}` };
+  const expected = entry.keys.map((k) => k.name);
   const got = pairs.map(([k]) => k);
   if (expected.join(',') !== got.join(',')) {
     return { ok: false, error: `${command}: expected keys ${expected.join(',')}; got ${got.join(',')}` };
   }
   const values: Values = {};
-  for (let n = 0; n < spec.keys.length; n++) {
-    const keySpec = spec.keys[n]!;
+  for (let n = 0; n < entry.keys.length; n++) {
+    const keySpec = entry.keys[n]!;
     const value = pairs[n]![1];
     const where = `${command}.${keySpec.name}`;
     if (keySpec.kind === 'plain') {

@@ -22,10 +22,10 @@ export interface TestService {
 }
 
 export function bodyFor(command: string, args: Args = {}, as?: { gwname: string; seqnum: string }): string {
-  const spec = COMMANDS[command];
-  if (!spec) throw new Error(`no command ${command}`);
+  const entry = COMMANDS[command];
+  if (!entry) throw new Error(`no command ${command}`);
   return formatCommandBody(
-    spec.keys.map((k): [string, string | number | unknown[] | null] => {
+    entry.keys.map((k): [string, string | number | unknown[] | null] => {
       if (k.name in args) return [k.name, args[k.name]!];
       if (k.fixed !== undefined) return [k.name, k.fixed];
       if (as && (k.name === 'gwname' || k.name === 'seqnum')) return [k.name, as[k.name]];
