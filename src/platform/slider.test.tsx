@@ -124,6 +124,25 @@ describe('Slider', () => {
     expect(position()).toBe(3);
   });
 
+  it.each([
+    ['forward past the trailing copy', ['ArrowRight', 'ArrowRight', 'ArrowRight'], [2, 3, 4], 1],
+    ['back past the leading copy', ['ArrowLeft'], [0], 3],
+  ])('does not run %s on quick presses, and lands on a real item', async (_, lead, passed, landed) => {
+    const { slider, position } = renderSlider();
+    await wait(0);
+    const seen: number[] = [];
+    for (const key of lead) {
+      fireEvent.keyDown(slider, { key });
+      await wait(50);
+      seen.push(position());
+    }
+    fireEvent.keyDown(slider, { key: lead[0] });
+    await wait(50);
+    expect([...seen, position()]).toEqual([...passed, passed.at(-1)]);
+    await wait(SLIDE_MS);
+    expect(position()).toBe(landed);
+  });
+
   it('hides the copies and the items out of view from screen readers', async () => {
     const { container } = renderSlider();
     await wait(0);

@@ -76,6 +76,7 @@ export function Slider<T>({
   // Another number of items starts again at the first real one; a redraw of the same keeps its place.
   useEffect(() => {
     clearTimeout(settleTimer.current);
+    settleTimer.current = undefined;
     positionRef.current = first;
     setAnimated(false);
     setPosition(first);
@@ -83,20 +84,21 @@ export function Slider<T>({
 
   const move = useCallback(
     (direction: 1 | -1) => {
-      if (!movable) return;
+      // On a copy, waiting to jump to the item it stands for: a further step would run past the copies.
+      if (!movable || settleTimer.current !== undefined) return;
       const { to, settle } = step(
         positionRef.current,
         direction,
         { first, last },
         { leading: leadingCopy, trailing: trailingCopy },
       );
-      clearTimeout(settleTimer.current);
       // Kept here too, so that a second move before the next drawing starts from the right place.
       positionRef.current = to;
       setAnimated(true);
       setPosition(to);
       if (settle !== to) {
         settleTimer.current = setTimeout(() => {
+          settleTimer.current = undefined;
           positionRef.current = settle;
           setAnimated(false);
           setPosition(settle);
