@@ -7,7 +7,6 @@ import { useEnv, useWindowEvent } from '../shell/env';
 import type { Store } from '../store';
 import { pictureUrl, SERVICE_PHONE, SHOP_INTRO_PIC } from '../store/settings';
 import type { ShopRecord } from '../store/types';
-import { sanitizeActivity } from './activity';
 import { dial } from './phone';
 import { type Service, shopEvent } from './shop-open';
 import './shop-pages.css';
@@ -21,7 +20,8 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-function useCloseOnBack(swipe: boolean) {
+/** Back closes the page; `swipe` lets a right swipe do it too. */
+export function useCloseOnBack(swipe: boolean) {
   const { platform } = useEnv();
   useEffect(() => {
     platform.windows.setSwipeBack(swipe);
@@ -76,30 +76,6 @@ export function ContactOnlyPage({ service }: { service: Service }) {
             </>
           )}
         </ul>
-      </main>
-    </>
-  );
-}
-
-/** The shop's activity text, formatted; the text arrives by event exactly as the shop record holds it. */
-export function ActivityPage() {
-  const { platform } = useEnv();
-  const [activity, setActivity] = useState<string | null>(null);
-  const back = useCloseOnBack(true);
-  useWindowEvent('getActiInfo', (payload) => setActivity(typeof payload === 'string' ? payload : ''));
-
-  return (
-    <>
-      <Header os={platform.app.os} title="活动" onBack={back} />
-      <main class="content">
-        <div class="card">
-          {activity === null ? null : activity === '' ? (
-            <p class="center">没有相关优惠信息</p>
-          ) : (
-            // Formatted on purpose, and only after the allow-list.
-            <div class="activity-text" dangerouslySetInnerHTML={{ __html: sanitizeActivity(activity) }} />
-          )}
-        </div>
       </main>
     </>
   );

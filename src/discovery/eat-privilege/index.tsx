@@ -1,4 +1,4 @@
-import { ActivityPage } from '../shop-pages';
+import { ActivityPage } from '../activity-page';
 
 export default function EatPrivilege() {
   return <ActivityPage />;
