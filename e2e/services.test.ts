@@ -81,7 +81,8 @@ describe('payment channels', () => {
     const sheet = phone.dialog();
     await sheet.waitFor();
     expect(await sheet.getByRole('heading').textContent()).toBe('支付宝支付');
-    expect(await sheet.textContent()).toContain("partner='2088'&sign='x'");
+    // The payment text goes to the channel; the sheet never shows it, not even in an attribute.
+    expect(await sheet.evaluate((el) => el.outerHTML)).not.toContain('2088');
     if (code) await sheet.getByLabel('错误代码').fill(code);
     await phone.answer(button);
     expect(await paid).toEqual(expected);

@@ -206,11 +206,8 @@ function PaySheet({ modal }: { modal: Extract<Modal, { kind: 'pay' }> }) {
   const [code, setCode] = useState(modal.failCode);
   return (
     <SheetFrame title={`${CHANNEL_NAMES[modal.channel]}支付`} kind="pay">
+      {/* The payment text authorises the payment: it is handed on, never shown. */}
       <p class="sheet-note">这是模拟的支付通道：请选择这笔支付的结果。</p>
-      <p class="sheet-detail" title={modal.text}>
-        支付内容：
-        <span class="mono">{modal.text.length > 80 ? `${modal.text.slice(0, 80)}…` : modal.text}</span>
-      </p>
       <div class="sheet-group">
         <button
           type="button"

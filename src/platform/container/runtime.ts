@@ -292,7 +292,7 @@ export class ContainerRuntime implements ContainerBridge {
           later(() => answer(ids.map((id) => ({ id, serviceReady: ready.includes(id) }))));
         }
       },
-      pay: (channel: ChannelId, text: string, paid: () => void, fail: (code: string) => void) => {
+      pay: (channel: ChannelId, _text: string, paid: () => void, fail: (code: string) => void) => {
         const { pay, payFailCode } = runtime.settings;
         if (pay === 'success') later(paid);
         else if (pay === 'fail') later(() => fail(payFailCode));
@@ -300,7 +300,6 @@ export class ContainerRuntime implements ContainerBridge {
           const modal: Modal = {
             kind: 'pay',
             channel,
-            text: String(text),
             failCode: payFailCode,
             answer: runtime.answer(
               () => modal,

@@ -13,7 +13,6 @@ export type Modal =
   | {
       kind: 'pay';
       channel: ChannelId;
-      text: string;
       failCode: string;
       answer: (result: { paid: true } | { paid: false; code: string }) => void;
     }
