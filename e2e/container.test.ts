@@ -2,7 +2,7 @@
 // buttons) and the probe (test-probe, which logs its ready code and the events it receives).
 import type { Browser, Frame } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, type Phone } from './helpers';
+import { launchBrowser, openPhone, type Phone, SERVICE_URL } from './helpers';
 
 let browser: Browser;
 let phone: Phone;
@@ -172,6 +172,42 @@ describe('opening windows and events', () => {
     expect(await phone.toasts()).not.toContain('loaded outliving');
     expect(phone.errors).toEqual([]);
   });
+
+  it.each([
+    ['another window', 'other'],
+    ['itself', 'self'],
+  ])(
+    'lets a window closed by %s hear nothing more of its timers, requests and position fix',
+    async (_, closer) => {
+      const opener = await start();
+      const slow = `${SERVICE_URL}slow-command`;
+      await phone.context.route(slow, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        await route.fulfill({
+          status: 200,
+          body: '{"status":1}',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        });
+      });
+      const doomed = await openProbe(opener, 'doomed');
+      await doomed.evaluate((url) => {
+        const { http, dialogs, location } = window.__probe!.platform;
+        const heard = (what: string) => () => dialogs.toast(`heard ${what}`);
+        setTimeout(heard('timer'), 200);
+        http.post(url, '{}', 5000).then(heard('reply'), heard('request failure'));
+        location.locate().then(heard('position'), heard('position failure'));
+      }, slow);
+      if (closer === 'other') await opener.evaluate(() => window.__probe!.platform.windows.close('doomed'));
+      else
+        await doomed.evaluate(() => {
+          const windows = window.__probe!.platform.windows;
+          windows.close(windows.selfId);
+        });
+      await phone.waitClosed('doomed');
+      await phone.page.waitForTimeout(800);
+      expect((await phone.toasts()).filter((text) => text.startsWith('heard'))).toEqual([]);
+    },
+  );
 });
 
 describe('child windows', () => {

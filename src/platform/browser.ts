@@ -42,7 +42,10 @@ export function connectBrowserPlatform(self: Window = window): BrowserConnection
     windows,
     dialogs: new BrowserDialogs(session),
     storage: createBrowserStorage(self.localStorage),
-    http: new BrowserHttp((input, init) => self.fetch(input, init)),
+    http: new BrowserHttp(
+      (input, init) => self.fetch(input, init),
+      () => !session.closed,
+    ),
     app: new BrowserApp(session),
     dialer: new BrowserDialer(session),
     downloader: new BrowserDownloader(session),

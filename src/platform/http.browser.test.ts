@@ -57,6 +57,33 @@ describe('BrowserHttp', () => {
     expect(await reply).toEqual({ status: 200, text: 'late' });
   });
 
+  it.each([
+    ['a reply', (call: { answer: (reply: Response) => void }) => call.answer(new Response('{"status":1}'))],
+    [
+      'the failure its closing caused',
+      (call: { init: RequestInit }) => call.init.signal?.dispatchEvent(new Event('abort')),
+    ],
+    ['a timeout', async () => vi.advanceTimersByTimeAsync(10_000)],
+  ])('lets a window closed meanwhile hear nothing of %s', async (_, end) => {
+    vi.useFakeTimers();
+    const { calls, fetcher } = pendingFetch();
+    let open = true;
+    const reply = new BrowserHttp(fetcher, () => open).post('http://service/x', '{}', 10_000);
+    let settled = false;
+    reply.then(
+      () => {
+        settled = true;
+      },
+      () => {
+        settled = true;
+      },
+    );
+    open = false;
+    await end(calls[0]!);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(settled).toBe(false);
+  });
+
   it('fails as no connection when the request cannot be made', async () => {
     const fetcher = (() => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch;
     await expect(new BrowserHttp(fetcher).get('http://nowhere/')).rejects.toEqual(new HttpFailure('network'));

@@ -5,7 +5,11 @@ import { type Http, HttpFailure, type HttpReply } from './http';
  * as plain text, which a browser sends without asking the server first.
  */
 export class BrowserHttp implements Http {
-  constructor(private readonly fetcher: typeof fetch = (input, init) => window.fetch(input, init)) {}
+  constructor(
+    private readonly fetcher: typeof fetch = (input, init) => window.fetch(input, init),
+    /** False once the window is closed: from then on no request of it settles. */
+    private readonly alive: () => boolean = () => true,
+  ) {}
 
   post(url: string, body: string, timeoutMs: number | null): Promise<HttpReply> {
     return this.request(
@@ -29,14 +33,18 @@ export class BrowserHttp implements Http {
             timedOut = true;
             abort.abort();
           }, timeoutMs);
+    let outcome: HttpReply | HttpFailure;
     try {
       const reply = await this.fetcher(url, { ...init, cache: 'no-store', signal: abort.signal });
-      const text = await reply.text();
-      return { status: reply.status, text };
+      outcome = { status: reply.status, text: await reply.text() };
     } catch {
-      throw new HttpFailure(timedOut ? 'timeout' : 'network');
+      outcome = new HttpFailure(timedOut ? 'timeout' : 'network');
     } finally {
       clearTimeout(timer);
     }
+    // Closing a window breaks off its requests; its code must hear nothing of them, not even a failure.
+    if (!this.alive()) return new Promise<HttpReply>(() => {});
+    if (outcome instanceof HttpFailure) throw outcome;
+    return outcome;
   }
 }
