@@ -1,21 +1,12 @@
 // The container itself, driven through the two test screens: the opener (test-opener, with real
 // buttons) and the probe (test-probe, which logs its ready code and the events it receives).
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, type Phone, SERVICE_URL } from './helpers';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type Phone, phonesForFile, SERVICE_URL } from './helpers';
 
-let browser: Browser;
 let phone: Phone;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await phone?.close();
-});
+const phones = phonesForFile();
 
 const TEST = { testscreens: '1', launch: 'test-opener' };
 
@@ -29,7 +20,7 @@ const SAMPLE = {
 };
 
 async function start(params: Record<string, string> = {}): Promise<Frame> {
-  phone = await openPhone(browser, { ...TEST, ...params });
+  phone = await phones.open({ ...TEST, ...params });
   return phone.waitFront('test-opener');
 }
 

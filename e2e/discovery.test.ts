@@ -1,25 +1,16 @@
 // Shop discovery in Chromium against the local booking service and its sample data: the
 // restaurant main window with its tabs, the recommend tab, a contact-only shop and activities.
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createHooksClient } from '../demo-service/src/hooks-client';
-import { launchBrowser, openPhone, type Phone, SERVICE_URL } from './helpers';
+import { type Phone, phonesForFile, SERVICE_URL } from './helpers';
 
-let browser: Browser;
 let phone: Phone;
 const hooks = createHooksClient(SERVICE_URL);
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const phones = phonesForFile();
 beforeEach(async () => {
   await hooks.reset('demo');
-});
-afterEach(async () => {
-  await phone?.close();
 });
 
 interface Listed {
@@ -30,7 +21,7 @@ interface Listed {
 
 /** Starts the phone at home (located in 杭州市), opens "吃啥" and keeps the recommendations the service sent. */
 async function openRestaurants(setUp?: (phone: Phone) => Promise<void>) {
-  phone = await openPhone(browser);
+  phone = await phones.open();
   await setUp?.(phone);
   const home = await phone.waitFront('main_page');
   // The home screen answers its choices only once the located city is stored.

@@ -7,6 +7,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { createHooksClient, type HooksClient } from '../demo-service/src/hooks-client';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { APP_URL, SERVICE_URL } from './ports';
@@ -47,6 +48,32 @@ export interface Phone {
   /** Drags from the left edge of the screen to the right, at a height inside the screen. */
   swipe(y?: number): Promise<void>;
   close(): Promise<void>;
+}
+
+/**
+ * One browser for the whole test file and a fresh phone for each test: `open` starts the phone,
+ * which is closed again after the test.
+ */
+export function phonesForFile(): { open(params?: PhoneParams): Promise<Phone> } {
+  let browser: Browser | undefined;
+  let current: Phone | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return {
+    async open(params: PhoneParams = {}) {
+      if (!browser) throw new Error('the browser starts before the first test');
+      current = await openPhone(browser, params);
+      return current;
+    },
+  };
 }
 
 export async function openPhone(browser: Browser, params: PhoneParams = {}): Promise<Phone> {

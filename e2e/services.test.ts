@@ -1,24 +1,15 @@
 // The device services in the browser, as a screen reaches them, set by the container's address
 // and its side panel.
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, type Phone, PICTURE_URL } from './helpers';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type Phone, PICTURE_URL, phonesForFile } from './helpers';
 
-let browser: Browser;
 let phone: Phone;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await phone?.close();
-});
+const phones = phonesForFile();
 
 async function start(params: Record<string, string> = {}): Promise<Frame> {
-  phone = await openPhone(browser, { testscreens: '1', launch: 'test-opener', ...params });
+  phone = await phones.open({ testscreens: '1', launch: 'test-opener', ...params });
   return phone.waitFront('test-opener');
 }
 

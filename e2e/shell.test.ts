@@ -2,25 +2,16 @@
 // registration with the SMS code the service sent, logout and login, the needs form, and the
 // home screen without a position fix.
 import type { Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createHooksClient } from '../demo-service/src/hooks-client';
-import { launchBrowser, openPhone, type Phone, SERVICE_URL } from './helpers';
+import { type Phone, phonesForFile, SERVICE_URL } from './helpers';
 
-let browser: Awaited<ReturnType<typeof launchBrowser>>;
 let phone: Phone;
 const hooks = createHooksClient(SERVICE_URL);
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const phones = phonesForFile();
 beforeEach(async () => {
   await hooks.reset('demo');
-});
-afterEach(async () => {
-  await phone?.close();
 });
 
 const stored = (frame: Frame, key: string) => frame.evaluate((k) => localStorage.getItem(k), key);
@@ -53,7 +44,7 @@ async function logIn(phone: Phone, account: string, password: string) {
 describe('a new user', () => {
   it('registers, logs out and in again, and sends a needs form', async () => {
     const account = '13912345678';
-    phone = await openPhone(browser);
+    phone = await phones.open();
     const home = await phone.waitFront('main_page');
     await home.getByText('V3.14').waitFor();
     await home.getByText('服务类产品自助交易平台').waitFor();
@@ -124,7 +115,7 @@ describe('a new user', () => {
 
 describe('without a position fix', () => {
   it('every choice answers with the location alert', async () => {
-    phone = await openPhone(browser, { geo: 'fail' });
+    phone = await phones.open({ geo: 'fail' });
     const home = await phone.waitFront('main_page');
     await phone.waitToast('无法获取当前位置');
     expect(await stored(home, 'LOCAL_PROVINCE')).toBe('');

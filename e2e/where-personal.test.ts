@@ -1,21 +1,12 @@
 // The restaurant service's where-to search and "我的" tab in Chromium against the demo service:
 // pick a place, search by name, log in through the tab's own header and log out again.
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { launchBrowser, openPhone, type Phone } from './helpers';
+import type { Frame } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { type Phone, phonesForFile } from './helpers';
 
-let browser: Browser;
 let phone: Phone;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await phone?.close();
-});
+const phones = phonesForFile();
 
 const ACCOUNT = '13800000001';
 const PASSWORD = 'demo1234';
@@ -40,7 +31,7 @@ async function resultNames(results: Frame) {
 }
 
 it('searches by name in a picked place, logs in through the hidden "我的" tab and logs out', async () => {
-  phone = await openPhone(browser);
+  phone = await phones.open();
   const home = await phone.waitFront('main_page');
   // The home choices answer only once the position fix has stored a province and city.
   await phone.page.waitForFunction(() => Boolean(localStorage.getItem('LOCAL_PROVINCE')));
