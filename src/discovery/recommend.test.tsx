@@ -264,6 +264,7 @@ describe('shop cards', () => {
       adlist: [ad('7', 2, '广告', { shoptype })],
     });
     fireEvent.click(screen.getByRole('button', { name: name === 'eat' ? '进入餐位图' : '进入房态图' }));
+    await settle();
     fireEvent.click(columnTwo()!.querySelector('.slider-slide[data-current] .reco-tile')!);
     await settle();
     const fired = windows.ops.filter((op) => op.op === 'fire');

@@ -37,10 +37,15 @@ export class FakeWindowManager implements WindowManager {
   create(id: string, options: CreateOptions = {}): void {
     const { onLoaded, ...rest } = options;
     this.ops.push({ op: 'create', id, options: rest });
-    this.windows.push({ id, screen: options.screen ?? id, parent: options.parent, visible: false });
+    const window: FakeWindow = { id, screen: options.screen ?? id, parent: options.parent, visible: false };
+    this.windows.push(window);
     if (onLoaded) {
-      if (this.autoLoad) queueMicrotask(onLoaded);
-      else this.pendingLoads.set(id, [...(this.pendingLoads.get(id) ?? []), onLoaded]);
+      // A window closed before it loaded never reports loaded, as in the container.
+      const loaded = () => {
+        if (this.windows.includes(window)) onLoaded();
+      };
+      if (this.autoLoad) queueMicrotask(loaded);
+      else this.pendingLoads.set(id, [...(this.pendingLoads.get(id) ?? []), loaded]);
     }
   }
 
