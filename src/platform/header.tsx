@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import type { OsName } from './app';
 
-/** Header heights and offsets by system: iOS leaves room for the status bar. */
+/** Header heights and offsets by system: iOS leaves room for the status bar. The content gap is applied in app.css. */
 export function headerMetrics(os: OsName): { height: number; offset: number; contentGap: number } {
   return os === 'ios' ? { height: 65, offset: 20, contentGap: 25 } : { height: 50, offset: 5, contentGap: 5 };
 }
