@@ -14,8 +14,8 @@ describe('command catalogue', () => {
   });
 
   it.each(names)('%s sends exactly its keys in order, the caller values in key order', (name) => {
-    const spec = SERVICE_COMMANDS[name];
-    if (!spec) throw new Error(name);
+    const entry = SERVICE_COMMANDS[name];
+    if (!entry) throw new Error(name);
     const { store, client, lastBody } = harness();
     store.setMenuInfo([
       { menuuuid: 'm', typename: 't', menuname: 'n', menumoney: 1, menunum: 1, menuunit: 'u', price1: 1 },
@@ -26,7 +26,7 @@ describe('command catalogue', () => {
     store.setLinklistInfo([{ linkname: 'l', linkphone: 'p' }]);
     store.setChecklistInfo([{ checkinname: 'c', checkinpaperstype: '1', checkinpapercode: 'x' }]);
 
-    const callerKeys = spec.keys
+    const callerKeys = entry.keys
       .filter((k) => k.kind === 'plain' && k.fixed === undefined)
       .map((k) => k.name);
     const values = callerKeys.map((key) => `<${key}>`);
@@ -36,8 +36,8 @@ describe('command catalogue', () => {
 
     const parsed = parseCommandBody(lastBody() ?? '');
     if (!parsed.ok) throw new Error(parsed.error);
-    expect(parsed.pairs.map(([key]) => key)).toEqual(spec.keys.map((k) => k.name));
-    expect(COMMAND_KEYS[name as keyof typeof COMMAND_KEYS]).toEqual(spec.keys.map((k) => k.name));
+    expect(parsed.pairs.map(([key]) => key)).toEqual(entry.keys.map((k) => k.name));
+    expect(COMMAND_KEYS[name as keyof typeof COMMAND_KEYS]).toEqual(entry.keys.map((k) => k.name));
     const checked = checkBody(name, parsed.pairs);
     expect(checked).toMatchObject({ ok: true });
     const body = bodyToObject(parsed.pairs);

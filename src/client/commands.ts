@@ -189,5 +189,5 @@ export const COMMAND_NAMES = Object.keys(COMMANDS) as CommandName[];
 
 /** The body keys of every command, in body order. */
 export const COMMAND_KEYS: Readonly<Record<CommandName, readonly string[]>> = Object.fromEntries(
-  COMMAND_NAMES.map((name) => [name, COMMANDS[name].keys.map((spec) => spec.key)]),
+  COMMAND_NAMES.map((name) => [name, COMMANDS[name].keys.map((entry) => entry.key)]),
 ) as unknown as Record<CommandName, readonly string[]>;

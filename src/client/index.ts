@@ -351,10 +351,10 @@ export function applyRule(
   }
 }
 
-function timeoutOf(spec: CommandSpec): number | null {
-  if (spec.timeout === 'none') return null;
-  if (spec.timeout === 'default') return TIME_OUT;
-  return spec.timeout;
+function timeoutOf(entry: CommandSpec): number | null {
+  if (entry.timeout === 'none') return null;
+  if (entry.timeout === 'default') return TIME_OUT;
+  return entry.timeout;
 }
 
 /** A diagnostic line; never given a body, a password, a session number or a payment text. */
@@ -378,11 +378,11 @@ const VERSION_KEYS: Record<1 | 2, PlainEntryKey> = { 1: CURRENT_VER_SHOPY, 2: CU
 
 export function createClient({ http, dialogs, store }: ClientDeps): Client {
   const bodyOf = (command: CommandName, args: readonly unknown[]): string => {
-    const spec: CommandSpec = COMMANDS[command];
+    const entry: CommandSpec = COMMANDS[command];
     // Paying at the shop takes no discount or voucher, whatever the store still holds.
     const noLists = command === 'submitpayment' && codeIs(args[4], 3);
     let next = 0;
-    const pairs = spec.keys.map((key): [string, BodyValue] => {
+    const pairs = entry.keys.map((key): [string, BodyValue] => {
       if (key.from === 'param') {
         const value = next < args.length ? args[next] : null;
         next += 1;
@@ -413,11 +413,11 @@ export function createClient({ http, dialogs, store }: ClientDeps): Client {
   };
 
   const send = (command: CommandName, callback: Callback<never>, args: readonly unknown[]): void => {
-    const spec: CommandSpec = COMMANDS[command];
-    const rule = spec.rule ?? 'PassAll';
+    const entry: CommandSpec = COMMANDS[command];
+    const rule = entry.rule ?? 'PassAll';
     void post(command, bodyOf(command, args)).then((reply) => {
       if (!reply) return;
-      const verdict = applyRule(rule, reply.status, spec.text);
+      const verdict = applyRule(rule, reply.status, entry.text);
       if (!verdict.pass) {
         if (verdict.toast) dialogs.toast(verdict.toast);
         return;
