@@ -1,6 +1,6 @@
 // The app shell in Chromium against the local booking service: start-up at the home screen,
-// registration with the SMS code the service sent, logout and login, the needs form, and the
-// home screen without a position fix.
+// registration with the SMS code the service sent, logout and login, the needs form, the home
+// screen without a position fix, and the two services' "我的" tabs, each told only of its own logins.
 import type { Frame } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHooksClient } from '../demo-service/src/hooks-client';
@@ -128,5 +128,126 @@ describe('without a position fix', () => {
       await alert.waitFor({ state: 'detached' });
     }
     expect(await phone.windowIds()).toEqual(['main_page']);
+  });
+});
+
+describe('the two services\' "我的" tabs', () => {
+  const DEMO = '13800000001';
+  const EMPTY = '13800000002';
+  const PASSWORD = 'demo1234';
+
+  async function openHotel() {
+    phone = await phones.open();
+    const home = await phone.waitFront('main_page');
+    await home.waitForFunction(() => localStorage.getItem('LOCAL_CITY'));
+    await tap(home, '住哪');
+    const hotel = await phone.waitFront('hotel-main-map');
+    // The tab is created hidden with its main window and draws at its start.
+    const mine = await phone.frame('hotel-personal');
+    await mine.getByText('未登录').waitFor({ state: 'attached' });
+    expect(await phone.frameElement('hotel-personal').getAttribute('data-visible')).toBeNull();
+    // Marks the page, to tell later that this window was shown again and not replaced.
+    await hotel.evaluate(() => {
+      (window as unknown as { marked: boolean }).marked = true;
+    });
+    return { home, hotel, mine };
+  }
+
+  const marked = (frame: Frame) => frame.evaluate(() => (window as unknown as { marked?: boolean }).marked);
+
+  async function showMine(main: Frame, id: string) {
+    await main.getByRole('tab', { name: '我的' }).click();
+    return phone.waitShown(id);
+  }
+
+  async function logOutThere(mine: Frame) {
+    await tap(mine, '退出登录');
+    await phone.answer('注销当前账号');
+    await mine.getByText('未登录').waitFor();
+  }
+
+  it('a logout or login through one tab leaves the other tab showing what it drew', async () => {
+    const { home, hotel, mine: hotelMine } = await openHotel();
+    await showMine(hotel, 'hotel-personal');
+    await hotelMine.getByRole('button', { name: /未登录/ }).click();
+    await logIn(phone, DEMO, PASSWORD);
+    await phone.waitFront('hotel-main-map');
+    await hotelMine.getByText(`账号:${DEMO}`).waitFor();
+
+    // A changed password leads home and leaves the hotel window open beneath.
+    await tap(hotelMine, '修改密码');
+    const change = await phone.waitFront('hotel-password-alter');
+    await fill(change, '验证旧密码:', PASSWORD);
+    await fill(change, '新 密 码:', PASSWORD);
+    await fill(change, '再 次 输 入:', PASSWORD);
+    await tap(change, '确定');
+    await phone.waitToast('密码修改成功');
+    await phone.waitFront('main_page');
+
+    await tap(home, '吃啥');
+    const eat = await phone.waitFront('eat-main-map');
+    const eatMine = await showMine(eat, 'eat-personal');
+    await eatMine.getByText(`账号:${DEMO}`).waitFor();
+    await logOutThere(eatMine);
+    // The logout told the restaurant tab only.
+    expect(await hotelMine.getByText(`账号:${DEMO}`).count()).toBe(1);
+
+    await eatMine.getByRole('button', { name: /未登录/ }).click();
+    await logIn(phone, EMPTY, PASSWORD);
+    await phone.waitFront('eat-main-map');
+    await eatMine.getByText(`账号:${EMPTY}`).waitFor();
+    await phone.back();
+    await phone.waitFront('eat-login');
+    await phone.back();
+    await phone.waitFront('main_page');
+
+    // The same hotel window, on the tab it was left on, still showing the first account:
+    // the restaurant login told only its own tab.
+    await tap(home, '住哪');
+    await phone.waitFront('hotel-main-map');
+    expect(await marked(hotel)).toBe(true);
+    expect(await hotel.getByRole('heading').textContent()).toBe('我的');
+    expect(await hotelMine.getByText(`账号:${DEMO}`).count()).toBe(1);
+    expect(await stored(hotelMine, 'allValue.LoginName')).toBe(`"${EMPTY}"`);
+
+    await logOutThere(hotelMine);
+    expect(await session(hotelMine)).toBe('null');
+    await hotelMine.getByRole('button', { name: /未登录/ }).click();
+    await logIn(phone, EMPTY, PASSWORD);
+    await phone.waitFront('hotel-main-map');
+    await hotelMine.getByText(`账号:${EMPTY}`).waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a stale logged-out header opens a fresh login screen, which logs out as it opens', async () => {
+    const { hotel, mine } = await openHotel();
+    // A session stored behind the tab's back, as a login that told another tab would leave it.
+    const seqnum = await hooks.session(DEMO);
+    await mine.evaluate(
+      ([number, name]) => {
+        localStorage.setItem('allValue.LoginSeqnum', JSON.stringify(number));
+        localStorage.setItem('allValue.LoginName', JSON.stringify(name));
+      },
+      [seqnum, DEMO],
+    );
+    await showMine(hotel, 'hotel-personal');
+    expect(await mine.getByText('点击进行登陆').count()).toBe(1);
+
+    await mine.getByRole('button', { name: /未登录/ }).click();
+    const login = await phone.waitFront('eat-login');
+    expect(await login.getByLabel('帐 号', { exact: true }).inputValue()).toBe('');
+    expect(await session(login)).toBe('null');
+    // Leaving it without logging in keeps the user logged out.
+    await phone.back();
+    await phone.waitFront('hotel-main-map');
+    expect(await session(mine)).toBe('null');
+
+    await mine.getByRole('button', { name: /未登录/ }).click();
+    await logIn(phone, DEMO, PASSWORD);
+    await phone.waitFront('hotel-main-map');
+    await mine.getByText('欢迎您').waitFor();
+    expect(await mine.getByText(`账号:${DEMO}`).count()).toBe(1);
+    expect(await session(mine)).toMatch(/^"\d+"$/);
+    expect(await marked(hotel)).toBe(true);
   });
 });
