@@ -155,3 +155,20 @@ function cssEscape(id: string): string {
 
 /** The local booking service's test hooks: reset its data, read SMS codes, force replies, set the update. */
 export const demo: HooksClient = createHooksClient(SERVICE_URL);
+
+/** Picks a province and a city in the open where-to segment, through the container's picker. */
+export async function pickPlace(phone: Phone, where: Frame, province: string, city: string): Promise<void> {
+  await where.locator('section:not([hidden]) .where-place').click();
+  const picker = phone.dialog();
+  await picker.getByLabel('省份').selectOption(province);
+  await picker.getByLabel('城市').selectOption(city);
+  await phone.answer('确定');
+  await where.getByText(`${province} ${city}`).waitFor();
+}
+
+/** Types an account and a password into a login screen and taps "登录". */
+export async function submitLogin(login: Frame, account: string, password: string): Promise<void> {
+  await login.getByLabel('帐 号', { exact: true }).fill(account);
+  await login.getByLabel('密 码', { exact: true }).fill(password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}

@@ -4,7 +4,7 @@
 import type { Frame } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHooksClient } from '../demo-service/src/hooks-client';
-import { type Phone, phonesForFile, SERVICE_URL } from './helpers';
+import { type Phone, phonesForFile, pickPlace, SERVICE_URL, submitLogin } from './helpers';
 
 let phone: Phone;
 const hooks = createHooksClient(SERVICE_URL);
@@ -124,15 +124,6 @@ describe('hotel discovery', () => {
   });
 });
 
-async function pickPlace(where: Frame, province: string, city: string) {
-  await where.locator('section:not([hidden]) .where-place').click();
-  const picker = phone.dialog();
-  await picker.getByLabel('省份').selectOption(province);
-  await picker.getByLabel('城市').selectOption(city);
-  await phone.answer('确定');
-  await where.getByText(`${province} ${city}`).waitFor();
-}
-
 it('searches hotels by name, opens them by type, and logs in and out through "我的"', async () => {
   const { main } = await openHotels();
   const mine = await phone.frame('hotel-personal');
@@ -140,7 +131,7 @@ it('searches hotels by name, opens them by type, and logs in and out through "�
   await main.getByRole('tab', { name: '去哪' }).click();
   const where = await phone.waitShown('hotel-where');
   expect(await main.getByRole('heading').textContent()).toBe('去哪');
-  await pickPlace(where, '浙江省', '杭州市');
+  await pickPlace(phone, where, '浙江省', '杭州市');
   await where.getByLabel('商户').fill('湖');
   await where.getByRole('button', { name: '搜索' }).click();
   // The search needs a login.
@@ -151,9 +142,7 @@ it('searches hotels by name, opens them by type, and logs in and out through "�
   await phone.waitShown('hotel-personal');
   await mine.getByRole('button', { name: /未登录/ }).click();
   const login = await phone.waitFront('eat-login');
-  await login.getByLabel('帐 号').fill(ACCOUNT);
-  await login.getByLabel('密 码').fill(PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await submitLogin(login, ACCOUNT, PASSWORD);
   await phone.waitFront('hotel-main-map');
   await mine.getByText('欢迎您').waitFor();
   expect(await mine.getByText(`账号:${ACCOUNT}`).count()).toBe(1);

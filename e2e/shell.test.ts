@@ -4,7 +4,7 @@
 import type { Frame } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHooksClient } from '../demo-service/src/hooks-client';
-import { type Phone, phonesForFile, SERVICE_URL } from './helpers';
+import { type Phone, phonesForFile, SERVICE_URL, submitLogin } from './helpers';
 
 let phone: Phone;
 const hooks = createHooksClient(SERVICE_URL);
@@ -36,9 +36,7 @@ async function logIn(phone: Phone, account: string, password: string) {
   // A fresh login screen opens empty, and nobody is logged in any more.
   expect(await login.getByLabel('帐 号', { exact: true }).inputValue()).toBe('');
   expect(await session(login)).toBe('null');
-  await fill(login, '帐 号', account);
-  await fill(login, '密 码', password);
-  await tap(login, '登录');
+  await submitLogin(login, account, password);
 }
 
 describe('a new user', () => {

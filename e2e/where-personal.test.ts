@@ -2,7 +2,7 @@
 // pick a place, search by name, log in through the tab's own header and log out again.
 import type { Frame } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { type Phone, phonesForFile } from './helpers';
+import { type Phone, phonesForFile, pickPlace, submitLogin } from './helpers';
 
 let phone: Phone;
 
@@ -10,15 +10,6 @@ const phones = phonesForFile();
 
 const ACCOUNT = '13800000001';
 const PASSWORD = 'demo1234';
-
-async function pickPlace(where: Frame, province: string, city: string) {
-  await where.locator('section:not([hidden]) .where-place').click();
-  const picker = phone.dialog();
-  await picker.getByLabel('省份').selectOption(province);
-  await picker.getByLabel('城市').selectOption(city);
-  await phone.answer('确定');
-  await where.getByText(`${province} ${city}`).waitFor();
-}
 
 async function searchByName(where: Frame, name: string) {
   await where.getByLabel('商户').fill(name);
@@ -48,7 +39,7 @@ it('searches by name in a picked place, logs in through the hidden "我的" tab 
   await main.getByRole('tab', { name: '去哪' }).click();
   const where = await phone.waitShown('eat-where');
   expect(await main.getByRole('heading').textContent()).toBe('去哪');
-  await pickPlace(where, '上海市', '黄浦区');
+  await pickPlace(phone, where, '上海市', '黄浦区');
   await searchByName(where, '外滩');
   // The search needs a login.
   await phone.waitToast('未登录...');
@@ -58,9 +49,7 @@ it('searches by name in a picked place, logs in through the hidden "我的" tab 
   await phone.waitShown('eat-personal');
   await mine.getByRole('button', { name: /未登录/ }).click();
   const login = await phone.waitFront('eat-login');
-  await login.getByLabel('帐 号').fill(ACCOUNT);
-  await login.getByLabel('密 码').fill(PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await submitLogin(login, ACCOUNT, PASSWORD);
   await phone.waitFront('eat-main-map');
   await mine.getByText('欢迎您').waitFor();
   expect(await mine.getByText(`账号:${ACCOUNT}`).count()).toBe(1);
@@ -78,7 +67,7 @@ it('searches by name in a picked place, logs in through the hidden "我的" tab 
   await results.getByRole('button', { name: '返回' }).click();
   await phone.waitClosed('eat-whereshop');
 
-  await pickPlace(where, '浙江省', '杭州市');
+  await pickPlace(phone, where, '浙江省', '杭州市');
   await searchByName(where, '银泰');
   results = await phone.waitFront('eat-whereshop');
   expect(await resultNames(results)).toEqual(['银泰粤式茶餐厅', '银泰奶茶铺']);
