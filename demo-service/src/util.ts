@@ -69,3 +69,10 @@ export function sameAmount(a: number, b: number): boolean {
 export function code(value: unknown): number | null {
   return parseAmount(value);
 }
+
+/** A new record holding only the named fields of another. */
+export function pick<T extends object, K extends keyof T>(record: T, keys: readonly K[]): Pick<T, K> {
+  const picked = {} as Pick<T, K>;
+  for (const key of keys) picked[key] = record[key];
+  return picked;
+}

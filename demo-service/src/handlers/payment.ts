@@ -7,35 +7,27 @@ import { CHARGE_ACCOUNTS, findShop, NO_OFFERS, OFFERS, PLATFORM } from '../catal
 import { auth, type Ctx, type Handler, num, text } from '../core';
 import type { Values } from '../schema';
 import type { ChosenOffers, Order, Voucher } from '../state';
-import { parseAmount, parseDay, round2, sameAmount } from '../util';
+import { parseAmount, parseDay, pick, round2, sameAmount } from '../util';
 import { findCode, sendCode, tryCode } from './accounts';
 import { ownOrder } from './orders';
 
 const signingKey = randomBytes(32);
 
+// What of a voucher goes out: never its owner or who used it.
+const VOUCHER_FIELDS = [
+  'voucheruuid',
+  'shopuuid',
+  'vouchername',
+  'sendname',
+  'moneyrank',
+  'moneyvalid',
+  'date_statr_valid',
+  'date_end_valid',
+  'time_send',
+] as const;
+
 function voucherRecord(v: Voucher) {
-  const {
-    voucheruuid,
-    shopuuid,
-    vouchername,
-    sendname,
-    moneyrank,
-    moneyvalid,
-    date_statr_valid,
-    date_end_valid,
-    time_send,
-  } = v;
-  return {
-    voucheruuid,
-    shopuuid,
-    vouchername,
-    sendname,
-    moneyrank,
-    moneyvalid,
-    date_statr_valid,
-    date_end_valid,
-    time_send,
-  };
+  return pick(v, VOUCHER_FIELDS);
 }
 
 function validToday(ctx: Ctx, v: Voucher): boolean {
