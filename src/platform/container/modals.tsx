@@ -239,40 +239,46 @@ function PaySheet({ modal }: { modal: Extract<Modal, { kind: 'pay' }> }) {
   );
 }
 
+function TimeField({
+  label,
+  count,
+  value,
+  onChange,
+  autofocus = false,
+}: {
+  label: string;
+  count: number;
+  value: number;
+  onChange: (value: number) => void;
+  autofocus?: boolean;
+}) {
+  return (
+    <label class="picker-field">
+      {label}
+      <select
+        data-autofocus={autofocus || undefined}
+        value={String(value)}
+        onChange={(event) => onChange(Number((event.target as HTMLSelectElement).value))}
+      >
+        {Array.from({ length: count }, (_, n) => (
+          <option key={n} value={String(n)}>
+            {pad(n)}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 function TimePicker({ modal }: { modal: Extract<Modal, { kind: 'time' }> }) {
   const [hours, setHours] = useState(modal.initial.hours);
   const [minutes, setMinutes] = useState(modal.initial.minutes);
   return (
     <SheetFrame title="选择时间" kind="time">
       <div class="picker-row">
-        <label class="picker-field">
-          时
-          <select
-            data-autofocus
-            value={String(hours)}
-            onChange={(event) => setHours(Number((event.target as HTMLSelectElement).value))}
-          >
-            {Array.from({ length: 24 }, (_, h) => (
-              <option key={h} value={String(h)}>
-                {pad(h)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <TimeField label="时" count={24} value={hours} onChange={setHours} autofocus />
         <span aria-hidden="true">:</span>
-        <label class="picker-field">
-          分
-          <select
-            value={String(minutes)}
-            onChange={(event) => setMinutes(Number((event.target as HTMLSelectElement).value))}
-          >
-            {Array.from({ length: 60 }, (_, m) => (
-              <option key={m} value={String(m)}>
-                {pad(m)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <TimeField label="分" count={60} value={minutes} onChange={setMinutes} />
       </div>
       <PickerButtons onCancel={() => modal.answer(null)} onOk={() => modal.answer({ hours, minutes })} />
     </SheetFrame>

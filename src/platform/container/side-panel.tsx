@@ -63,40 +63,25 @@ export function SidePanel({ runtime, snapshot }: { runtime: ContainerRuntime; sn
           />
           定位失败
         </label>
-        <label>
-          纬度
-          <input
-            name="lat"
-            inputMode="decimal"
-            disabled={settings.position === null}
-            value={String(position.lat)}
-            onChange={(event) =>
-              change({
-                position: {
-                  ...position,
-                  lat: number((event.target as HTMLInputElement).value, position.lat),
-                },
-              })
-            }
-          />
-        </label>
-        <label>
-          经度
-          <input
-            name="lng"
-            inputMode="decimal"
-            disabled={settings.position === null}
-            value={String(position.lng)}
-            onChange={(event) =>
-              change({
-                position: {
-                  ...position,
-                  lng: number((event.target as HTMLInputElement).value, position.lng),
-                },
-              })
-            }
-          />
-        </label>
+        {(['lat', 'lng'] as const).map((axis) => (
+          <label key={axis}>
+            {axis === 'lat' ? '纬度' : '经度'}
+            <input
+              name={axis}
+              inputMode="decimal"
+              disabled={settings.position === null}
+              value={String(position[axis])}
+              onChange={(event) =>
+                change({
+                  position: {
+                    ...position,
+                    [axis]: number((event.target as HTMLInputElement).value, position[axis]),
+                  },
+                })
+              }
+            />
+          </label>
+        ))}
       </fieldset>
 
       <fieldset>
