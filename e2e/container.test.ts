@@ -334,6 +334,12 @@ describe('dialogs', () => {
     await opener.getByRole('button', { name: '询问', exact: true }).click();
     await phone.dialog().waitFor();
     const focused = () => phone.page.evaluate(() => document.activeElement?.textContent);
+    // The dialog takes the keyboard once it has drawn; Tab before that would start outside it.
+    await expect
+      .poll(() =>
+        phone.page.evaluate(() => !!document.activeElement?.closest('[role="dialog"], [role="alertdialog"]')),
+      )
+      .toBe(true);
     await phone.page.keyboard.press('Tab');
     expect(await focused()).toBe('是');
     await phone.page.keyboard.press('Tab');
