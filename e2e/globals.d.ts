@@ -5,7 +5,7 @@ declare global {
   interface Window {
     /** The container's global (src/platform/bridge.ts). */
     __ombrelo?: { toasts: string[] };
-    /** A test screen's record (src/platform/container/test-screens.tsx). */
+    /** A test screen's record (src/test-screens.tsx). */
     __probe?: {
       // biome-ignore lint/suspicious/noExplicitAny: driven from tests as the screen would use it
       platform: any;

@@ -140,7 +140,7 @@ try {
       if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(join(app.outDir, file))).length);
       return sum + gzipped.get(file);
     }, 0);
-  const limit = size(windowScripts(manifest, 'src/platform/container/test-screens.tsx'));
+  const limit = size(windowScripts(manifest, 'src/test-screens.tsx'));
   console.log(`  ${'empty window page (limit)'.padEnd(34)} ${kb(limit).padStart(10)}`);
   const screens = Object.keys(manifest)
     .filter((key) => /^src\/(shell|discovery|orders|member)\/[^/]+\/index\.tsx$/.test(key))

@@ -4,9 +4,9 @@ import './assets/app.css';
 import { Component, type ComponentChildren, type ComponentType, render } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { type BrowserConnection, connectBrowserPlatform } from './platform/browser';
-import { Header } from './platform/header';
+import { createEnv, EnvContext } from './screen/env';
+import { Header } from './screen/header';
 import { screenLoaders } from './screens';
-import { createEnv, EnvContext } from './shell/env';
 
 type ScreenModule = { default: ComponentType };
 
@@ -17,7 +17,7 @@ const root = document.getElementById('app')!;
 async function findScreen(name: string): Promise<(() => Promise<ScreenModule>) | undefined> {
   const load = screenLoaders.get(name);
   if (load || params.get('testscreens') !== '1') return load;
-  const { testScreenLoaders } = await import('./platform/container/test-screens');
+  const { testScreenLoaders } = await import('./test-screens');
   return testScreenLoaders.get(name);
 }
 

@@ -1,7 +1,7 @@
 // The activity page stands apart from the other shop pages: only it needs the sanitizer.
 import { useState } from 'preact/hooks';
-import { Header } from '../platform/header';
-import { useEnv, useWindowEvent } from '../shell/env';
+import { useEnv, useWindowEvent } from '../screen/env';
+import { Header } from '../screen/header';
 import { sanitizeActivity } from './activity';
 import { useCloseOnBack } from './shop-pages';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import type { OsName } from '../platform/app';
+import { renderScreen } from '../screen/test-utils';
 import { ALL_WINDOWS_TITLE } from '../store/settings';
-import { renderScreen } from '../test-utils';
 import EatMainMap from './eat-main-map';
 import HotelMainMap from './hotel-main-map';
 

@@ -1,9 +1,9 @@
 // The main window of a service: a header, a tab bar of five tabs, and between them the tab
 // screens, each a child window of this one. Switching only shows and hides those windows.
 import { useRef, useState } from 'preact/hooks';
-import { Header, headerMetrics } from '../platform/header';
 import type { Placement } from '../platform/windows';
-import { useEnv, useReady, useWindowEvent } from '../shell/env';
+import { useEnv, useReady, useWindowEvent } from '../screen/env';
+import { Header, headerMetrics } from '../screen/header';
 import { ALL_WINDOWS_TITLE } from '../store/settings';
 import type { Service } from './shop-open';
 import { TabIcon, type TabIconName } from './tab-icons';

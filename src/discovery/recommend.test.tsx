@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHandlers, fakeService } from '../client/fake-service';
 import { HttpFailure } from '../platform/http';
 import { createFakePlatform } from '../platform/platform.fake';
+import { renderScreen } from '../screen/test-utils';
 import { Fail_info, SHOP_AD_PIC, SHOP_RECO_PIC } from '../store/settings';
 import type { AdRecord, ShopRecord } from '../store/types';
-import { renderScreen } from '../test-utils';
 import EatRecomend from './eat-recomend';
 import HotelRecommend from './hotel-recommend';
 

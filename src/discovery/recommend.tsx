@@ -2,9 +2,9 @@
 // columns, and below them cards of recommended shops with their distance from the user.
 import { useState } from 'preact/hooks';
 import banner from '../assets/home/banner.svg';
-import { openWindow } from '../platform/open';
-import { Slider } from '../platform/slider';
-import { useEnv, useReady } from '../shell/env';
+import { useEnv, useReady } from '../screen/env';
+import { openWindow } from '../screen/open';
+import { Slider } from '../screen/slider';
 import { pictureUrl, SHOP_AD_PIC, SHOP_RECO_PIC } from '../store/settings';
 import type { AdRecord, ServiceClass, ShopRecord } from '../store/types';
 import { findShop, openShopById, type Service } from './shop-open';

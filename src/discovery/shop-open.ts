@@ -1,7 +1,8 @@
 // How every list, map, search result and favourite of discovery finds a tapped shop in its
 // stored list and opens that shop's page.
-import { openWindow } from '../platform/open';
+
 import type { Platform } from '../platform/platform';
+import { openWindow } from '../screen/open';
 
 export type Service = 'eat' | 'hotel';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/platform.fake';
+import { renderScreen } from '../screen/test-utils';
 import { SERVICE_PHONE, SHOP_INTRO_PIC } from '../store/settings';
 import type { ShopRecord } from '../store/types';
-import { renderScreen } from '../test-utils';
 import EatLocation02 from './eat-location02';
 import EatPrivilege from './eat-privilege';
 import EatShopdetail from './eat-shopdetail';

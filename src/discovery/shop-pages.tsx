@@ -2,8 +2,8 @@
 // room-state diagram, the activity page and the introduction page.
 import { useEffect, useState } from 'preact/hooks';
 import phoneIcon from '../assets/home/phone.svg';
-import { Header } from '../platform/header';
-import { useEnv, useWindowEvent } from '../shell/env';
+import { useEnv, useWindowEvent } from '../screen/env';
+import { Header } from '../screen/header';
 import type { Store } from '../store';
 import { pictureUrl, SERVICE_PHONE, SHOP_INTRO_PIC } from '../store/settings';
 import type { ShopRecord } from '../store/types';

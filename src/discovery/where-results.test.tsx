@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/platform.fake';
+import { renderScreen } from '../screen/test-utils';
 import type { Store } from '../store';
 import type { ShopRecord } from '../store/types';
-import { renderScreen } from '../test-utils';
 import EatWhereShop from './eat-whereshop';
 import HotelWhereShop from './hotel-whereshop';
 

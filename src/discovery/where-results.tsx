@@ -1,7 +1,7 @@
 // The result screen of a where-to name search: one row per shop found; a row opens the shop.
 import { useState } from 'preact/hooks';
-import { Header } from '../platform/header';
-import { useEnv, useReady, useWindowEvent } from '../shell/env';
+import { useEnv, useReady, useWindowEvent } from '../screen/env';
+import { Header } from '../screen/header';
 import type { ShopRecord } from '../store/types';
 import { openShopById } from './shop-open';
 import { WHERE_RESULTS_EVENT, type WhereService } from './where';

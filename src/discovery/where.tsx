@@ -1,8 +1,8 @@
 // The "去哪" tab of both services: a shop search by name, listed on the result screen, and an
 // address search shown on the landmark map, both in a province and city picked here.
 import { useState } from 'preact/hooks';
-import { openWindow } from '../platform/open';
-import { useEnv } from '../shell/env';
+import { useEnv } from '../screen/env';
+import { openWindow } from '../screen/open';
 import type { Store } from '../store';
 import type { ShopRecord } from '../store/types';
 import type { Service } from './shop-open';

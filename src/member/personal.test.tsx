@@ -4,8 +4,8 @@ import loginPicture from '../assets/member/login.svg';
 import loggedInPicture from '../assets/member/loginok1.svg';
 import { createFakePlatform } from '../platform/platform.fake';
 import { FakeStorage } from '../platform/storage.fake';
+import { renderScreen } from '../screen/test-utils';
 import { createStore } from '../store';
-import { renderScreen } from '../test-utils';
 import EatPersonal from './eat-personal';
 import HotelPersonal from './hotel-personal';
 

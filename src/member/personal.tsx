@@ -2,9 +2,9 @@
 import { useState } from 'preact/hooks';
 import loginPicture from '../assets/member/login.svg';
 import loggedInPicture from '../assets/member/loginok1.svg';
-import { openWindow, showOrCreate } from '../platform/open';
-import { useEnv, useReady, useWindowEvent } from '../shell/env';
-import { LOGIN_SCREEN } from '../shell/login-gate';
+import { useEnv, useReady, useWindowEvent } from '../screen/env';
+import { LOGIN_SCREEN } from '../screen/login-gate';
+import { openWindow, showOrCreate } from '../screen/open';
 import type { AfterLoginCode } from '../store/types';
 import './personal.css';
 

@@ -5,6 +5,7 @@ import type { OsName } from '../platform/app';
 import { HttpFailure, type HttpReply } from '../platform/http';
 import { createFakePlatform, type FakePlatform } from '../platform/platform.fake';
 import { FakeStorage } from '../platform/storage.fake';
+import { renderScreen } from '../screen/test-utils';
 import {
   CURRENT_VER_SHOPC,
   CURRENT_VER_SHOPY,
@@ -12,7 +13,6 @@ import {
   UPDATE_URL,
   UPDATE_URL_AUTO,
 } from '../store/settings';
-import { renderScreen } from '../test-utils';
 import HomeScreen, { LOCATION_OFF, NO_POSITION } from './main_page';
 import { UPDATE_QUESTION } from './update';
 

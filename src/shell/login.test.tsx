@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { fakeService } from '../client/fake-service';
 import { HttpFailure } from '../platform/http';
 import { createFakePlatform } from '../platform/platform.fake';
+import { renderScreen } from '../screen/test-utils';
 import { Error_info } from '../store/settings';
 import type { AfterLoginCode } from '../store/types';
-import { renderScreen } from '../test-utils';
 import { BAD_ACCOUNT } from './account';
 import LoginScreen from './eat-login';
 

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { fakeService } from '../client/fake-service';
 import { HttpFailure } from '../platform/http';
 import { createFakePlatform } from '../platform/platform.fake';
+import { renderScreen } from '../screen/test-utils';
 import { Error_info } from '../store/settings';
-import { renderScreen } from '../test-utils';
 import NeedsScreen from './needs';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,11 +3,11 @@
 // from the login screen. The copies differ only in the table below.
 import { useState } from 'preact/hooks';
 import { codeValue } from '../client/body';
-import { Header } from '../platform/header';
-import { openWindow, showOrCreate } from '../platform/open';
-import { useEnv, useReady } from './env';
-import { Field } from './fields';
-import { LOGIN_SCREEN } from './login-gate';
+import { useEnv, useReady } from '../screen/env';
+import { Field } from '../screen/fields';
+import { Header } from '../screen/header';
+import { LOGIN_SCREEN } from '../screen/login-gate';
+import { openWindow, showOrCreate } from '../screen/open';
 
 export type PasswordCopy = 'eat' | 'hotel' | 'guest';
 

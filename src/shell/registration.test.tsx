@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { type FakeHandlers, fakeService } from '../client/fake-service';
 import { HttpFailure } from '../platform/http';
 import { createFakePlatform } from '../platform/platform.fake';
+import { renderScreen } from '../screen/test-utils';
 import { Error_info } from '../store/settings';
-import { renderScreen } from '../test-utils';
 import { BAD_ACCOUNT } from './account';
 import RegistrationScreen from './user-reg';
 

@@ -2,12 +2,12 @@
 // login gate asked.
 import { useEffect, useState } from 'preact/hooks';
 import { codeValue } from '../../client/body';
-import { Header } from '../../platform/header';
-import { openWindow } from '../../platform/open';
+import { routeAfterLogin } from '../../screen/after-login';
+import { useEnv, useReady } from '../../screen/env';
+import { Field } from '../../screen/fields';
+import { Header } from '../../screen/header';
+import { openWindow } from '../../screen/open';
 import { BAD_ACCOUNT, isLoginAccount } from '../account';
-import { routeAfterLogin } from '../after-login';
-import { useEnv, useReady } from '../env';
-import { Field } from '../fields';
 
 export default function LoginScreen() {
   const { platform, store, client } = useEnv();

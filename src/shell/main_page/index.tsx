@@ -7,11 +7,11 @@ import hotelIcon from '../../assets/home/hotel.svg';
 import needsIcon from '../../assets/home/needs.svg';
 import phoneIcon from '../../assets/home/phone.svg';
 import restaurantIcon from '../../assets/home/restaurant.svg';
-import { popInFresh, showOrCreate } from '../../platform/open';
+import { useEnv, useReady } from '../../screen/env';
+import { popInFresh, showOrCreate } from '../../screen/open';
 import { ALL_WINDOWS_TITLE, SERVICE_PHONE, UPDATE_URL, UPDATE_URL_AUTO } from '../../store/settings';
-import { useEnv, useReady } from '../env';
 import '../home.css';
-import { passLoginGate } from '../login-gate';
+import { passLoginGate } from '../../screen/login-gate';
 import { checkForUpdate } from '../update';
 
 export const UPDATE_DELAY_MS = 5000;

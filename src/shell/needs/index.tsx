@@ -1,10 +1,10 @@
 // A free-text need of a logged-in user, beyond what the two services book.
 import { useState } from 'preact/hooks';
 import { codeValue } from '../../client/body';
-import { Header } from '../../platform/header';
-import { showOrCreate } from '../../platform/open';
-import { useEnv, useReady } from '../env';
-import { Field } from '../fields';
+import { useEnv, useReady } from '../../screen/env';
+import { Field } from '../../screen/fields';
+import { Header } from '../../screen/header';
+import { showOrCreate } from '../../screen/open';
 
 export default function NeedsScreen() {
   const { platform, store, client } = useEnv();

@@ -2,11 +2,11 @@
 // A confirmed account logs in at once and goes on like a login.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { codeValue } from '../../client/body';
-import { Header } from '../../platform/header';
+import { routeAfterLogin } from '../../screen/after-login';
+import { useEnv } from '../../screen/env';
+import { Field } from '../../screen/fields';
+import { Header } from '../../screen/header';
 import { BAD_ACCOUNT, isNewAccount } from '../account';
-import { routeAfterLogin } from '../after-login';
-import { useEnv } from '../env';
-import { Field } from '../fields';
 import '../steps.css';
 
 export default function RegistrationScreen() {

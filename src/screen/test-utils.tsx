@@ -1,7 +1,7 @@
 import { render } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
-import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './platform/platform.fake';
-import { createEnv, EnvContext, type ScreenEnv } from './shell/env';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/platform.fake';
+import { createEnv, EnvContext, type ScreenEnv } from './env';
 
 export interface RenderedScreen extends ReturnType<typeof render> {
   platform: FakePlatform;

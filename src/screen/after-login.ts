@@ -1,7 +1,8 @@
 // Where a successful login leads: the code the login gate stored names the window to open
 // and the "我的" tab that redraws its login state first.
-import { openWindow, showOrCreate } from '../platform/open';
+
 import type { WindowManager } from '../platform/windows';
+import { openWindow, showOrCreate } from './open';
 
 export type PersonalTab = 'eat-personal' | 'hotel-personal';
 

@@ -2,10 +2,10 @@
 // when the container is opened with ?testscreens=1, and loads this module only then.
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { useEnv, useReady } from '../../shell/env';
-import { Header } from '../header';
-import { openWindow } from '../open';
-import type { Platform } from '../platform';
+import type { Platform } from './platform/platform';
+import { useEnv, useReady } from './screen/env';
+import { Header } from './screen/header';
+import { openWindow } from './screen/open';
 
 export interface Probe {
   platform: Platform;

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { OsName } from './app';
+import type { OsName } from '../platform/app';
 
 /** Header heights and offsets by system: iOS leaves room for the status bar. The content gap is applied in app.css. */
 export function headerMetrics(os: OsName): { height: number; offset: number; contentGap: number } {

@@ -1,8 +1,9 @@
 // The test every logged-in action makes first: with no session the user is sent to the
 // login screen, which later routes by the code stored here.
-import { openWindow } from '../platform/open';
+
 import type { AfterLoginCode } from '../store/types';
 import type { ScreenEnv } from './env';
+import { openWindow } from './open';
 
 export const LOGIN_SCREEN = 'eat-login';
 

@@ -1,4 +1,4 @@
-import type { Animation, WindowManager } from './windows';
+import type { Animation, WindowManager } from '../platform/windows';
 
 export interface OpenOptions {
   /** Event fired at the new window once it has loaded, before it is shown. */
