@@ -76,4 +76,14 @@ describe('needs form', () => {
     // The form keeps what was typed either way.
     expect(field('需求').value).toBe('代驾');
   });
+
+  it('sends the null the store holds when no login name is stored', async () => {
+    const platform = createFakePlatform({ selfId: 'needs' });
+    const service = fakeService(platform.http, { submithneedsinfo: () => ({ status: 0 }) });
+    const { env } = renderScreen(NeedsScreen, { platform, ready: false });
+    env.store.setLoginSeqnum('S3');
+    act(() => platform.windows.makeReady());
+    await submit();
+    expect(service.bodies('submithneedsinfo')[0]).toMatchObject({ gwname: 'null', seqnum: 'S3' });
+  });
 });

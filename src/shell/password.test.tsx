@@ -211,3 +211,39 @@ describe.each([
     expect(stored(platform)).not.toMatch(/4321|fresh-pw/);
   });
 });
+
+// With no login name stored the body carries the null the store holds, as every other command does.
+describe('a login name that reads null', () => {
+  it.each([
+    [
+      'the change screen',
+      EatChange,
+      'eat-password-alter',
+      'submitchangepwd',
+      () => {
+        type('验证旧密码:', 'old-pw');
+        type('新 密 码:', 'new-pw');
+        type('再 次 输 入:', 'new-pw');
+        return tap('确定');
+      },
+    ],
+    [
+      'the verification screen',
+      HotelVerification,
+      'hotel-password-test',
+      'submitforgetpwdSMS',
+      () => {
+        type('验证码:', '4321');
+        type('新密码:', 'fresh-pw');
+        return tap('进行验证');
+      },
+    ],
+  ] as const)('goes out as null from %s', async (_case, Screen, selfId, command, send) => {
+    const { service } = renderPasswordScreen(Screen, {
+      selfId,
+      handlers: { [command]: () => ({ status: 3 }) },
+    });
+    await send();
+    expect(service.bodies(command)[0]).toMatchObject({ gwname: 'null' });
+  });
+});

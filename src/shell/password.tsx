@@ -94,7 +94,7 @@ export function ChangeScreen({ copy }: { copy: 'eat' | 'hotel' }) {
             break;
         }
       },
-      store.getLoginName() ?? '',
+      store.getLoginName(),
       store.getLoginSeqnum(),
       oldPassword,
       again,
@@ -205,7 +205,7 @@ export function VerificationScreen({ copy }: { copy: PasswordCopy }) {
   };
 
   const verify = () => {
-    const account = (traits.loggedIn ? store.getLoginName() : store.getForgpassUsername()) ?? '';
+    const account = traits.loggedIn ? store.getLoginName() : store.getForgpassUsername();
     client.submitforgetpwdSMS(
       (reply) => {
         switch (codeValue(reply.status)) {

@@ -22,7 +22,7 @@ export default function NeedsScreen() {
         dialogs.toast('提交信息成功...');
         showOrCreate(windows, 'main_page', 'pop-in');
       },
-      store.getLoginName() ?? '',
+      store.getLoginName(),
       store.getLoginSeqnum(),
       name,
       phone,
