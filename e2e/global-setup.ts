@@ -1,15 +1,16 @@
-// Builds the app into its own folder (so `npm start` keeps its build), serves it, starts the
-// local booking service in this process, and stops everything when the run ends.
+// Builds the app into its own folder (so `npm start` keeps its build), then serves it beside a
+// local booking service for every worker, each on a loopback address of its own, in this process;
+// stops everything when the run ends.
 import { spawnSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { type DemoService, startDemoService } from '../demo-service/src/server';
 import { serveFolder } from '../scripts/static-server.mjs';
-import { APP_PORT, HOST, PICTURE_PORT, PICTURE_URL, SERVICE_PORT, SERVICE_URL } from './ports';
+import { APP_PORT, hostOf, PICTURE_PORT, SERVICE_PORT, WORKERS } from './ports';
 
 const root = join(import.meta.dirname, '..');
 const outDir = join(root, 'dist-e2e');
-/** Another end-to-end run on this machine holds the ports until it ends; wait for it this long. */
+/** Another end-to-end run of this checkout holds the ports until it ends; wait for it this long. */
 const BUSY_WAIT_MS = 5 * 60_000;
 
 async function whenPortsFree<T>(start: () => Promise<T>): Promise<T> {
@@ -27,44 +28,57 @@ async function whenPortsFree<T>(start: () => Promise<T>): Promise<T> {
   }
 }
 
-export default async function setup(): Promise<() => Promise<void>> {
-  // The port first: a run that holds it is still serving its build from the same folder.
-  const app: Server = await whenPortsFree(() => serveFolder(outDir, APP_PORT, HOST));
-  const build = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, OMBRELO_SERVER_URL: SERVICE_URL, OMBRELO_PICTURE_URL: PICTURE_URL },
-    },
-  );
-  if (build.status !== 0) {
-    app.close();
-    throw new Error('the end-to-end build failed');
-  }
+function closeServer(server: Server): Promise<void> {
+  const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+  server.closeAllConnections();
+  return closed;
+}
 
-  let demo: DemoService;
+export default async function setup(): Promise<() => Promise<void>> {
+  const apps: Server[] = [];
+  const services: DemoService[] = [];
+  const stop = async () => {
+    await Promise.all([...apps.map(closeServer), ...services.map((service) => service.close())]);
+  };
   try {
-    demo = await whenPortsFree(() =>
-      startDemoService({
-        port: SERVICE_PORT,
-        picturePort: PICTURE_PORT,
-        host: HOST,
-        hooks: true,
-        dataFile: null,
-        quiet: true,
-      }),
+    // The first port first: a run that holds it is still serving its build from the same folder.
+    apps.push(await whenPortsFree(() => serveFolder(outDir, APP_PORT, hostOf(1))));
+    // Each window asks the service and the picture host on the host it was loaded from.
+    const build = spawnSync(
+      join(root, 'node_modules', '.bin', 'vite'),
+      ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          OMBRELO_SERVER_URL: '',
+          OMBRELO_PICTURE_URL: '',
+          OMBRELO_SERVER_PORT: String(SERVICE_PORT),
+          OMBRELO_PICTURE_PORT: String(PICTURE_PORT),
+        },
+      },
     );
+    if (build.status !== 0) throw new Error('the end-to-end build failed');
+    for (let worker = 1; worker <= WORKERS; worker++) {
+      const host = hostOf(worker);
+      if (worker > 1) apps.push(await whenPortsFree(() => serveFolder(outDir, APP_PORT, host)));
+      services.push(
+        await whenPortsFree(() =>
+          startDemoService({
+            port: SERVICE_PORT,
+            picturePort: PICTURE_PORT,
+            host,
+            hooks: true,
+            dataFile: null,
+            quiet: true,
+          }),
+        ),
+      );
+    }
   } catch (error) {
-    app.close();
+    await stop();
     throw error;
   }
-
-  return async () => {
-    const closed = new Promise<void>((resolve) => app.close(() => resolve()));
-    app.closeAllConnections();
-    await closed;
-    await demo.close();
-  };
+  return stop;
 }

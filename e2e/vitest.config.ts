@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { WORKERS } from './ports';
 
-// End-to-end tests: the built app in Chromium against the local booking service, one file at a time.
+// End-to-end tests: the built app in Chromium against the local booking service. Files run in
+// parallel, each worker against its own service (see ports.ts); the tests of a file in order.
 export default defineConfig({
   test: {
     name: 'e2e',
@@ -8,7 +10,8 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: WORKERS,
     testTimeout: 60_000,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,

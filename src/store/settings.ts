@@ -1,9 +1,11 @@
 // Built-in settings: constants of the app, read by every window.
 //
 // Set at build time through the environment (each read once, below):
-//   OMBRELO_SERVER_URL       booking service base, default http://<page host>:9917/
-//   OMBRELO_PICTURE_URL      picture host (PIC_SERVER_URL), default http://<page host>:9910/;
+//   OMBRELO_SERVER_URL       booking service base, default http://<page host>:<OMBRELO_SERVER_PORT>/
+//   OMBRELO_PICTURE_URL      picture host (PIC_SERVER_URL), default http://<page host>:<OMBRELO_PICTURE_PORT>/;
 //                            the picture bases are it followed by one folder each
+//   OMBRELO_SERVER_PORT      port of the default booking service address, 9917
+//   OMBRELO_PICTURE_PORT     port of the default picture host address, 9910
 //   OMBRELO_UPDATE_URL       version text of the update check, default picture host + update/version.txt
 //   OMBRELO_UPDATE_URL_AUTO  update package, default picture host + update/ombrelo.apk
 // Everything else here is fixed. The running app's signing fingerprint (OMBRELO_APP_CERT) is
@@ -24,11 +26,18 @@ function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
+function envPort(value: unknown, fallback: number): number {
+  const port = Number(envText(value));
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : fallback;
+}
+
 const env = import.meta.env;
 
-export const SERVER_URL: string = withSlash(envText(env.OMBRELO_SERVER_URL) ?? `http://${pageHost()}:9917/`);
+export const SERVER_URL: string = withSlash(
+  envText(env.OMBRELO_SERVER_URL) ?? `http://${pageHost()}:${envPort(env.OMBRELO_SERVER_PORT, 9917)}/`,
+);
 export const PIC_SERVER_URL: string = withSlash(
-  envText(env.OMBRELO_PICTURE_URL) ?? `http://${pageHost()}:9910/`,
+  envText(env.OMBRELO_PICTURE_URL) ?? `http://${pageHost()}:${envPort(env.OMBRELO_PICTURE_PORT, 9910)}/`,
 );
 export const UPDATE_URL: string = envText(env.OMBRELO_UPDATE_URL) ?? `${PIC_SERVER_URL}update/version.txt`;
 export const UPDATE_URL_AUTO: string =
