@@ -1,5 +1,7 @@
 // Builds the app into a temporary folder and serves it beside a local booking service of its own,
 // on ports that neither a person's demo nor the tests use. Shared by the screenshot and bench scripts.
+// A second checkout running them on the same machine sets OMBRELO_TEST_NET (as for the tests),
+// which moves them from 127.0.0.1 to 127.0.<net>.100.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -11,7 +13,8 @@ import { serveFolder } from './static-server.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
-const HOST = '127.0.0.1';
+const net = Number(process.env.OMBRELO_TEST_NET ?? 0);
+const HOST = Number.isInteger(net) && net > 0 && net < 256 ? `127.0.${net}.100` : '127.0.0.1';
 
 function portAnswers(port) {
   return new Promise((resolve) => {
@@ -53,12 +56,14 @@ export async function startBuiltApp({ appPort, servicePort, picturePort, manifes
       String(servicePort),
       '--picture-port',
       String(picturePort),
+      '--host',
+      HOST,
       '--memory',
       '--quiet',
     ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  const app = await serveFolder(outDir, appPort);
+  const app = await serveFolder(outDir, appPort, HOST);
   for (let i = 0; i < 100 && !(await portAnswers(servicePort)); i++) {
     if (service.exitCode !== null) throw new Error('the local booking service did not start');
     await new Promise((resolve) => setTimeout(resolve, 100));
