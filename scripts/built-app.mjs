@@ -28,10 +28,10 @@ function portAnswers(port) {
 }
 
 /**
- * @param {{ appPort: number, servicePort: number, picturePort: number, manifest?: boolean }} ports
- * @returns {Promise<{ appUrl: string, outDir: string, stop: () => Promise<void> }>}
+ * @param {{ appPort: number, servicePort: number, picturePort: number, manifest?: boolean, hooks?: boolean }} ports
+ * @returns {Promise<{ appUrl: string, serviceUrl: string, outDir: string, stop: () => Promise<void> }>}
  */
-export async function startBuiltApp({ appPort, servicePort, picturePort, manifest = false }) {
+export async function startBuiltApp({ appPort, servicePort, picturePort, manifest = false, hooks = false }) {
   const outDir = mkdtempSync(join(tmpdir(), 'ombrelo-build-'));
   const build = spawnSync(
     bin('vite'),
@@ -60,6 +60,7 @@ export async function startBuiltApp({ appPort, servicePort, picturePort, manifes
       HOST,
       '--memory',
       '--quiet',
+      ...(hooks ? ['--hooks'] : []),
     ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
@@ -71,6 +72,7 @@ export async function startBuiltApp({ appPort, servicePort, picturePort, manifes
 
   return {
     appUrl: `http://${HOST}:${appPort}/`,
+    serviceUrl: `http://${HOST}:${servicePort}/`,
     outDir,
     stop: async () => {
       app.closeAllConnections();
