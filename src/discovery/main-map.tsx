@@ -4,8 +4,8 @@ import { useRef, useState } from 'preact/hooks';
 import type { Placement } from '../platform/windows';
 import { useEnv, useReady, useWindowEvent } from '../screen/env';
 import { Header, headerMetrics } from '../screen/header';
+import type { Service } from '../screen/shop-open';
 import { ALL_WINDOWS_TITLE } from '../store/settings';
-import type { Service } from './shop-open';
 import { TabIcon, type TabIconName } from './tab-icons';
 
 export interface MainMapService {

@@ -4,10 +4,10 @@ import { useState } from 'preact/hooks';
 import banner from '../assets/home/banner.svg';
 import { useEnv, useReady } from '../screen/env';
 import { openWindow } from '../screen/open';
+import { findShop, openShopById, type Service } from '../screen/shop-open';
 import { Slider } from '../screen/slider';
 import { pictureUrl, SHOP_AD_PIC, SHOP_RECO_PIC } from '../store/settings';
 import type { AdRecord, ServiceClass, ShopRecord } from '../store/types';
-import { findShop, openShopById, type Service } from './shop-open';
 import './recommend.css';
 
 interface RecommendService {

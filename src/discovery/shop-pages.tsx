@@ -4,11 +4,11 @@ import { useEffect, useState } from 'preact/hooks';
 import phoneIcon from '../assets/home/phone.svg';
 import { useEnv, useWindowEvent } from '../screen/env';
 import { Header } from '../screen/header';
+import { type Service, shopEvent } from '../screen/shop-open';
 import type { Store } from '../store';
 import { pictureUrl, SERVICE_PHONE, SHOP_INTRO_PIC } from '../store/settings';
 import type { ShopRecord } from '../store/types';
 import { dial } from './phone';
-import { type Service, shopEvent } from './shop-open';
 import './shop-pages.css';
 
 const currentShop: Record<Service, (store: Store) => ShopRecord | null> = {

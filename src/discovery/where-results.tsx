@@ -2,8 +2,8 @@
 import { useState } from 'preact/hooks';
 import { useEnv, useReady, useWindowEvent } from '../screen/env';
 import { Header } from '../screen/header';
+import { openShopById } from '../screen/shop-open';
 import type { ShopRecord } from '../store/types';
-import { openShopById } from './shop-open';
 import { WHERE_RESULTS_EVENT, type WhereService } from './where';
 import './where.css';
 

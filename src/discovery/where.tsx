@@ -3,9 +3,9 @@
 import { useState } from 'preact/hooks';
 import { useEnv } from '../screen/env';
 import { openWindow } from '../screen/open';
+import type { Service } from '../screen/shop-open';
 import type { Store } from '../store';
 import type { ShopRecord } from '../store/types';
-import type { Service } from './shop-open';
 import './where.css';
 
 export interface WhereService {

@@ -1,8 +1,8 @@
-// How every list, map, search result and favourite of discovery finds a tapped shop in its
+// How every list, map, search result and favourite finds a tapped shop in its
 // stored list and opens that shop's page.
 
 import type { Platform } from '../platform/platform';
-import { openWindow } from '../screen/open';
+import { openWindow } from './open';
 
 export type Service = 'eat' | 'hotel';
 
