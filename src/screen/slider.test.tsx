@@ -143,12 +143,39 @@ describe('Slider', () => {
     expect(position()).toBe(landed);
   });
 
-  it('hides the copies and the items out of view from screen readers', async () => {
-    const { container } = renderSlider();
+  it('leaves only the slide in view to focus and readers, a copy too while it waits to jump', async () => {
+    const { container, slider } = renderSlider();
+    const away = () =>
+      [...container.querySelectorAll('.slider-slide')].map(
+        (slide) => slide.hasAttribute('inert') && slide.getAttribute('aria-hidden') === 'true',
+      );
     await wait(0);
-    const hidden = [...container.querySelectorAll('.slider-slide')].map((slide) =>
-      slide.getAttribute('aria-hidden'),
-    );
-    expect(hidden).toEqual(['true', null, 'true', 'true', 'true']);
+    expect(away()).toEqual([true, false, true, true, true]);
+    fireEvent.keyDown(slider, { key: 'ArrowLeft' });
+    await wait(50);
+    expect(away()).toEqual([false, true, true, true, true]);
+    await wait(SLIDE_MS);
+    expect(away()).toEqual([true, true, true, false, true]);
+  });
+
+  it('takes the focus along to the slide in view when the focused one moves away', async () => {
+    const { container, slider } = renderSlider();
+    await wait(0);
+    const tapOf = (index: number) =>
+      container.querySelector<HTMLElement>(`.slider-slide[data-index="${index}"] .slider-tap`);
+    tapOf(1)?.focus();
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    await wait(SLIDE_MS);
+    expect(document.activeElement).toBe(tapOf(2));
+  });
+
+  it('leaves the focus alone when it is outside the slider', async () => {
+    const { slider } = renderSlider();
+    const outside = document.body.appendChild(document.createElement('button'));
+    outside.focus();
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    await wait(SLIDE_MS);
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
   });
 });

@@ -4,7 +4,7 @@
 // for, so the loop never shows a jump.
 import './slider.css';
 import type { ComponentChildren } from 'preact';
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 export const SLIDE_MS = 300;
 /** A drag shorter than this is a tap. */
@@ -149,8 +149,22 @@ export function Slider<T>({
     setTick((n) => n + 1);
   };
 
+  // Focus on a slide that moves away would fall out of the page: it follows to the slide in view.
+  const sectionRef = useRef<HTMLElement>(null);
+  const hadFocus = sectionRef.current?.contains(document.activeElement) ?? false;
+  useLayoutEffect(() => {
+    const section = sectionRef.current;
+    const active = document.activeElement;
+    if (!hadFocus || !section || (section.contains(active) && !active?.closest('[inert]'))) return;
+    section
+      .querySelector<HTMLElement>(`.slider-slide[data-index="${position}"]`)
+      ?.querySelector<HTMLElement>('button, a[href], input, [tabindex]:not([tabindex="-1"])')
+      ?.focus();
+  }, [position]);
+
   return (
     <section
+      ref={sectionRef}
       class="slider"
       aria-roledescription="carousel"
       aria-label={label}
@@ -182,22 +196,21 @@ export function Slider<T>({
         {items.map((item, index) => {
           const copy = range !== null && (index < first || index > last);
           const content = renderItem(item, index);
+          // Only the slide in view takes focus, taps and a reader's attention. A loop copy is in
+          // view only while it waits to jump, and a tap on it then counts like one on its item.
+          const away = index !== position;
           return (
             <div
               key={index}
               class="slider-slide"
               data-index={index}
               data-copy={copy || undefined}
-              data-current={index === position || undefined}
-              aria-hidden={copy || index !== position ? 'true' : undefined}
+              data-current={away ? undefined : true}
+              aria-hidden={away ? 'true' : undefined}
+              inert={away}
             >
               {onTap ? (
-                <button
-                  type="button"
-                  class="slider-tap"
-                  tabIndex={index === position ? 0 : -1}
-                  onClick={() => onTap(item)}
-                >
+                <button type="button" class="slider-tap" onClick={() => onTap(item)}>
                   {content}
                 </button>
               ) : (
