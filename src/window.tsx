@@ -56,19 +56,19 @@ function Unavailable({ connection, name }: { connection: BrowserConnection; name
         title="页面暂不可用"
         onBack={() => platform.windows.close(platform.windows.selfId)}
       />
-      <div class="content unavailable" data-unavailable={name}>
+      <main class="content unavailable" data-unavailable={name}>
         <p>这个页面暂时无法打开。</p>
         <p class="muted">页面名称：{name || '（空）'}</p>
-      </div>
+      </main>
     </>
   );
 }
 
 function NoContainer() {
   return (
-    <div class="content">
+    <main class="content">
       <p>这是 Ombrelo 的一个窗口页面，请打开容器页面（index.html）来使用应用。</p>
-    </div>
+    </main>
   );
 }
 

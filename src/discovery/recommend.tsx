@@ -3,6 +3,7 @@
 import { useState } from 'preact/hooks';
 import banner from '../assets/home/banner.svg';
 import { useEnv, useReady } from '../screen/env';
+import { TabHeading } from '../screen/header';
 import { openWindow } from '../screen/open';
 import { findShop, openShopById, type Service } from '../screen/shop-open';
 import { Slider } from '../screen/slider';
@@ -275,6 +276,7 @@ export function RecommendTab({ config }: { config: RecommendService }) {
 
   return (
     <main class="reco">
+      <TabHeading title="推荐" />
       <div class="reco-ads">
         {ads && <ColumnOne slides={slidesOne} height={config.slideHeight} onOpen={openAd} />}
         {ads && slidesTwo.some((page) => page.tiles.length > 0) && (

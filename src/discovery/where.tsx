@@ -2,6 +2,7 @@
 // address search shown on the landmark map, both in a province and city picked here.
 import { useState } from 'preact/hooks';
 import { useEnv } from '../screen/env';
+import { TabHeading } from '../screen/header';
 import { openWindow } from '../screen/open';
 import type { Service } from '../screen/shop-open';
 import type { Store } from '../store';
@@ -124,6 +125,7 @@ export function WhereTab({ config }: { config: WhereService }) {
 
   return (
     <main class="content where">
+      <TabHeading title="去哪" />
       <div class="segments" role="tablist">
         <button type="button" role="tab" aria-selected={segment === 'shop'} onClick={() => choose('shop')}>
           商户
@@ -140,7 +142,7 @@ export function WhereTab({ config }: { config: WhereService }) {
       <section class="card" hidden={segment !== 'shop'}>
         <div class="field">
           <span class="label">城市</span>
-          <button type="button" class="where-place" onClick={() => pick(setShopPlace)}>
+          <button type="button" class="field-button where-place" onClick={() => pick(setShopPlace)}>
             {shopPlace}
           </button>
         </div>
@@ -160,7 +162,7 @@ export function WhereTab({ config }: { config: WhereService }) {
       <section class="card" hidden={segment !== 'address'}>
         <div class="field">
           <span class="label">城市</span>
-          <button type="button" class="where-place" onClick={() => pick(setAddressPlace)}>
+          <button type="button" class="field-button where-place" onClick={() => pick(setAddressPlace)}>
             {addressPlace}
           </button>
         </div>

@@ -3,6 +3,7 @@ import { useState } from 'preact/hooks';
 import loginPicture from '../assets/member/login.svg';
 import loggedInPicture from '../assets/member/loginok1.svg';
 import { useEnv, useReady, useWindowEvent } from '../screen/env';
+import { TabHeading } from '../screen/header';
 import { LOGIN_SCREEN } from '../screen/login-gate';
 import { openWindow, showOrCreate } from '../screen/open';
 import type { AfterLoginCode } from '../store/types';
@@ -105,6 +106,7 @@ export function PersonalTab({ config }: { config: PersonalService }) {
 
   return (
     <main class="personal">
+      <TabHeading title="我的" />
       {head}
       {drawing?.loggedIn && (
         <section class="personal-entries">

@@ -1,3 +1,8 @@
+// Every window is a page of its own, so every screen carries its own landmarks and heading:
+//   <Header title=... />            the banner, and the screen's one heading (its title, an h1);
+//   <main class="content">...</main>  everything else the screen shows, in one main landmark.
+// A tab screen draws under its main window's header, so it has no Header of its own: it puts
+// <TabHeading title=... /> first in its <main>. Dialogs and sheets are the container's.
 import type { ComponentChildren } from 'preact';
 import type { OsName } from '../platform/app';
 
@@ -37,4 +42,9 @@ export function Header({ os, title, onBack, right }: HeaderProps) {
       )}
     </header>
   );
+}
+
+/** The heading of a tab screen: the title its main window's header shows, for assistive technology. */
+export function TabHeading({ title }: { title: string }) {
+  return <h1 class="visually-hidden">{title}</h1>;
 }
