@@ -1,6 +1,6 @@
-// What a screen needs before its screenshot shows the sample data: a logged-in demo account,
-// store slots, the event a real opener would fire, a tap after it has drawn. A screen without a
-// scene opens as another screen would open it without an event.
+// What a screen needs before its screenshot and the accessibility check see the sample data: a
+// logged-in demo account, store slots, the event a real opener would fire, a tap after it has
+// drawn. A screen without a scene opens as another screen would open it without an event.
 //
 // A scene is { login?, prepare?, after? }:
 //   login    a demo account (13800000001, ...) logged in before the window opens;

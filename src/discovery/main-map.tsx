@@ -77,20 +77,24 @@ export function MainMap({ service }: { service: Service }) {
   return (
     <div class="main-map">
       <Header os={app.os} title={TABS[active]?.label} onBack={() => windows.close(windows.selfId)} />
-      <div class="tabbar" role="tablist">
-        {TABS.map((tab, index) => (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-selected={index === active}
-            onClick={() => switchTo(index)}
-          >
-            <TabIcon name={tab.icon} />
-            {tab.label}
-          </button>
-        ))}
-      </div>
+      {/* The tab screens' windows lie over this window between the header and the tab bar, so
+          the tab bar is all this window shows of its own. */}
+      <main>
+        <div class="tabbar" role="tablist">
+          {TABS.map((tab, index) => (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={index === active}
+              onClick={() => switchTo(index)}
+            >
+              <TabIcon name={tab.icon} />
+              {tab.label}
+            </button>
+          ))}
+        </div>
+      </main>
     </div>
   );
 }

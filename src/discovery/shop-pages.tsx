@@ -90,11 +90,13 @@ export function IntroductionPage({ service }: { service: Service }) {
   return (
     <>
       <Header os={platform.app.os} title="详情" onBack={back} />
-      {picture ? (
-        <img class="intro-picture" src={picture} alt="商家详情" />
-      ) : (
-        <p class="center intro-none">无相关详情</p>
-      )}
+      <main>
+        {picture ? (
+          <img class="intro-picture" src={picture} alt="商家详情" />
+        ) : (
+          <p class="center intro-none">无相关详情</p>
+        )}
+      </main>
     </>
   );
 }

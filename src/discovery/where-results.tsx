@@ -35,19 +35,21 @@ export function WhereResults({ config }: { config: WhereService }) {
         title="搜索商户"
         onBack={() => platform.windows.close(platform.windows.selfId)}
       />
-      <ul class="list where-results">
-        {shops.map((shop, index) => (
-          // Two results may share an id; the row's place tells them apart.
-          <li key={index}>
-            <button type="button" class="list-button where-result" onClick={() => open(shop.shopuuid)}>
-              <span class="where-result-name">{String(shop.shopname ?? '')}</span>
-              <span class="where-arrow" aria-hidden="true">
-                ›
-              </span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      <main>
+        <ul class="list where-results">
+          {shops.map((shop, index) => (
+            // Two results may share an id; the row's place tells them apart.
+            <li key={index}>
+              <button type="button" class="list-button where-result" onClick={() => open(shop.shopuuid)}>
+                <span class="where-result-name">{String(shop.shopname ?? '')}</span>
+                <span class="where-arrow" aria-hidden="true">
+                  ›
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </main>
     </>
   );
 }

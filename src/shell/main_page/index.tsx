@@ -93,7 +93,9 @@ export default function HomeScreen() {
 
   return (
     <main class="home">
-      <img class="home-banner" src={bannerUrl} alt="Ombrelo" />
+      <h1 class="home-heading">
+        <img class="home-banner" src={bannerUrl} alt="Ombrelo" />
+      </h1>
       <div class="home-choices">
         <button type="button" class="home-choice" onClick={() => openService('hotel-main-map')}>
           <img src={hotelIcon} alt="" />
