@@ -1,9 +1,9 @@
 // Installs what is missing, builds the app, starts the local booking service and picture
 // host, and serves the app. Ctrl-C stops everything.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { needsInstall } from './installed.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -15,7 +15,7 @@ function runOrExit(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
+if (needsInstall(root)) {
   runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
 }
 runOrExit(bin('vite'), ['build', '--logLevel', 'warn']);

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
+import { needsInstall } from './installed.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const reports = join(root, '.reports');
@@ -17,7 +18,7 @@ function run(command, args, options = {}) {
 }
 
 function ensureInstalled() {
-  if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
+  if (needsInstall(root)) {
     if (!run('npm', ['ci', '--no-audit', '--no-fund'])) process.exit(1);
   }
   const missing = [];
