@@ -8,6 +8,8 @@
 //   OMBRELO_PICTURE_PORT     port of the default picture host address, 9910
 //   OMBRELO_UPDATE_URL       version text of the update check, default picture host + update/version.txt
 //   OMBRELO_UPDATE_URL_AUTO  update package, default picture host + update/ombrelo.apk
+//   OMBRELO_DOWNLOAD_ANDROID, OMBRELO_DOWNLOAD_IOS   where each system's app is obtained (the
+//                            share screen's QR codes), default https://ombrelo.example/download/<system>
 // Everything else here is fixed. The running app's signing fingerprint (OMBRELO_APP_CERT) is
 // the device's to know and is read by the downloader.
 
@@ -67,6 +69,19 @@ export const HOTEL_DISTANCE = 10;
 
 export const SERVICE_PHONE = '400-800-9917';
 export const ALL_WINDOWS_TITLE = 'Ombrelo';
+
+// The QR-code share screen: the operator's contact data, four lines of the about block, and
+// where each system's app is obtained, which its two QR codes encode.
+export const ABOUT_US: readonly string[] = [
+  '运营方：Ombrelo 服务类产品自助交易平台',
+  '地址：浙江省杭州市西湖区文三路100号',
+  `客服电话：${SERVICE_PHONE}`,
+  '邮箱：service@ombrelo.example',
+];
+export const APP_DOWNLOAD_ANDROID: string =
+  envText(env.OMBRELO_DOWNLOAD_ANDROID) ?? 'https://ombrelo.example/download/android';
+export const APP_DOWNLOAD_IOS: string =
+  envText(env.OMBRELO_DOWNLOAD_IOS) ?? 'https://ombrelo.example/download/ios';
 
 /** Storage keys of the located place, kept as plain text. */
 export const LOCAL_PROVINCE = 'LOCAL_PROVINCE';

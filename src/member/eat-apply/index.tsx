@@ -1,0 +1,5 @@
+import { ApplyScreen } from '../share';
+
+export default function EatApply() {
+  return <ApplyScreen copy="eat" />;
+}

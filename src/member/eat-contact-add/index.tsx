@@ -1,0 +1,5 @@
+import { ContactAddScreen } from '../contacts';
+
+export default function EatContactAdd() {
+  return <ContactAddScreen copy="eat" />;
+}

@@ -1,0 +1,5 @@
+import { ShareScreen } from '../share';
+
+export default function EatContact() {
+  return <ShareScreen copy="eat" />;
+}

@@ -1,0 +1,5 @@
+import { ApplyScreen } from '../share';
+
+export default function HotelApply() {
+  return <ApplyScreen copy="hotel" />;
+}

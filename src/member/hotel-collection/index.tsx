@@ -1,0 +1,5 @@
+import { FavouritesScreen, favouritesCopies } from '../favourites';
+
+export default function HotelCollection() {
+  return <FavouritesScreen copy={favouritesCopies.hotel} />;
+}

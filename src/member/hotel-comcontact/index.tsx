@@ -1,0 +1,5 @@
+import { ContactListScreen } from '../contacts';
+
+export default function HotelComContact() {
+  return <ContactListScreen copy="hotel" />;
+}

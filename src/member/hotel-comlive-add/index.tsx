@@ -1,0 +1,5 @@
+import { ResidentAddScreen } from '../residents';
+
+export default function HotelComLiveAdd() {
+  return <ResidentAddScreen />;
+}

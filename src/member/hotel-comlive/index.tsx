@@ -1,0 +1,5 @@
+import { ResidentListScreen } from '../residents';
+
+export default function HotelComLive() {
+  return <ResidentListScreen />;
+}

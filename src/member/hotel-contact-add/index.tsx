@@ -1,0 +1,5 @@
+import { ContactAddScreen } from '../contacts';
+
+export default function HotelContactAdd() {
+  return <ContactAddScreen copy="hotel" />;
+}

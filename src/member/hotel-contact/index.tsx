@@ -1,0 +1,5 @@
+import { ShareScreen } from '../share';
+
+export default function HotelContact() {
+  return <ShareScreen copy="hotel" />;
+}
