@@ -37,6 +37,11 @@ const orders = {};
 const member = {
   'eat-personal': { login: '13800000001' },
   'hotel-personal': { login: '13800000001' },
+  'eat-collection': { login: '13800000001' },
+  'hotel-collection': { login: '13800000001' },
+  'eat-comcontact': { login: '13800000001' },
+  'hotel-comcontact': { login: '13800000001' },
+  'hotel-comlive': { login: '13800000001' },
 };
 
 /** @type {Record<string, Scene>} */

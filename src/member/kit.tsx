@@ -83,7 +83,6 @@ export function EditDialog({
   return (
     <Box label={label}>
       <form
-        class="wide-labels"
         onSubmit={(event) => {
           event.preventDefault();
           onAccept();
