@@ -150,7 +150,7 @@ export function ApplyScreen({ copy }: { copy: Copy }) {
           {field('linkname', '姓 名')}
           <div class="field">
             <span class="label">城 市</span>
-            <button type="button" class="apply-place" onClick={() => void pick()}>
+            <button type="button" class="field-button apply-place" onClick={() => void pick()}>
               {place}
             </button>
           </div>
