@@ -172,3 +172,36 @@ export async function submitLogin(login: Frame, account: string, password: strin
   await login.getByLabel('密 码', { exact: true }).fill(password);
   await login.getByRole('button', { name: '登录', exact: true }).click();
 }
+
+/** Stores a session of a demo account as a login would, so windows opened afterwards find it logged in. */
+export async function storeSession(frame: Frame, account: string): Promise<void> {
+  const seqnum = await demo.session(account);
+  await frame.evaluate(
+    ([number, name]) => {
+      localStorage.setItem('allValue.LoginSeqnum', JSON.stringify(number));
+      localStorage.setItem('allValue.LoginName', JSON.stringify(name));
+    },
+    [seqnum, account],
+  );
+}
+
+/**
+ * On a phone just started, logs a demo account in behind the app's back, opens the service's main
+ * window and shows its "我的" tab, drawn logged in.
+ */
+export async function openMine(
+  phone: Phone,
+  service: 'eat' | 'hotel',
+  account: string,
+): Promise<{ main: Frame; mine: Frame }> {
+  const home = await phone.waitFront('main_page');
+  // The home choices answer only once the position fix has stored a city.
+  await home.waitForFunction(() => localStorage.getItem('LOCAL_CITY'));
+  await storeSession(home, account);
+  await home.getByRole('button', { name: service === 'eat' ? '吃啥' : '住哪' }).click();
+  const main = await phone.waitFront(`${service}-main-map`);
+  await main.getByRole('tab', { name: '我的' }).click();
+  const mine = await phone.waitShown(`${service}-personal`);
+  await mine.getByText('欢迎您').waitFor();
+  return { main, mine };
+}

@@ -1,6 +1,6 @@
 // Every entry of both "我的" tabs opens a real screen, never the container's "页面暂不可用" page.
 import { describe, expect, it } from 'vitest';
-import { demo, type Phone, phonesForFile } from './helpers';
+import { openMine, type Phone, phonesForFile } from './helpers';
 
 const DEMO = '13800000001';
 
@@ -28,21 +28,7 @@ const phones = phonesForFile();
 describe.each(['eat', 'hotel'] as const)('%s "我的" tab', (service) => {
   it('every entry opens its own screen, and back returns to the tab', async () => {
     phone = await phones.open();
-    const home = await phone.waitFront('main_page');
-    await home.waitForFunction(() => localStorage.getItem('LOCAL_CITY'));
-    const seqnum = await demo.session(DEMO);
-    await home.evaluate(
-      ([number, name]) => {
-        localStorage.setItem('allValue.LoginSeqnum', JSON.stringify(number));
-        localStorage.setItem('allValue.LoginName', JSON.stringify(name));
-      },
-      [seqnum, DEMO],
-    );
-    await home.getByRole('button', { name: service === 'eat' ? '吃啥' : '住哪' }).click();
-    const main = await phone.waitFront(`${service}-main-map`);
-    await main.getByRole('tab', { name: '我的' }).click();
-    const mine = await phone.waitShown(`${service}-personal`);
-    await mine.getByText('欢迎您').waitFor();
+    const { mine } = await openMine(phone, service, DEMO);
 
     const labels = (await mine.locator('.personal-entry').allTextContents()).map((text) =>
       text.replace('›', '').trim(),

@@ -5,7 +5,7 @@
 import jsQR from 'jsqr';
 import type { Frame } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
-import { demo, type Phone, phonesForFile } from './helpers';
+import { demo, openMine, type Phone, phonesForFile } from './helpers';
 
 const DEMO = '13800000001';
 
@@ -16,27 +16,10 @@ beforeEach(async () => {
   await demo.reset('demo');
 });
 
-type Service = 'eat' | 'hotel';
-
-/** Starts the phone with the demo account logged in and shows the service's "我的" tab. */
-async function openMine(service: Service): Promise<{ main: Frame; mine: Frame }> {
+/** Starts a phone and shows the service's "我的" tab, logged in as the demo account. */
+async function startAtMine(service: 'eat' | 'hotel') {
   phone = await phones.open();
-  const home = await phone.waitFront('main_page');
-  await home.waitForFunction(() => localStorage.getItem('LOCAL_CITY'));
-  const seqnum = await demo.session(DEMO);
-  await home.evaluate(
-    ([number, name]) => {
-      localStorage.setItem('allValue.LoginSeqnum', JSON.stringify(number));
-      localStorage.setItem('allValue.LoginName', JSON.stringify(name));
-    },
-    [seqnum, DEMO],
-  );
-  await home.getByRole('button', { name: service === 'eat' ? '吃啥' : '住哪' }).click();
-  const main = await phone.waitFront(`${service}-main-map`);
-  await main.getByRole('tab', { name: '我的' }).click();
-  const mine = await phone.waitShown(`${service}-personal`);
-  await mine.getByText('欢迎您').waitFor();
-  return { main, mine };
+  return openMine(phone, service, DEMO);
 }
 
 async function openEntry(mine: Frame, label: string, id: string): Promise<Frame> {
@@ -67,7 +50,7 @@ const errorsBesidesMissingPages = () =>
   phone.errors.filter((error) => !/no screen named "(eat-location01|hotel-detail01)"/.test(error));
 
 it('restaurant favourites: listed, opened by type, removed, and gone at the next visit', async () => {
-  const { mine } = await openMine('eat');
+  const { mine } = await startAtMine('eat');
   let favourites = await openEntry(mine, '收藏', 'eat-collection');
   expect(await favourites.getByRole('heading').textContent()).toBe('收藏');
   await favourites.locator('.member-card').first().waitFor();
@@ -99,7 +82,7 @@ it('restaurant favourites: listed, opened by type, removed, and gone at the next
 });
 
 it('hotel favourites open the full shop page whatever the type', async () => {
-  const { mine } = await openMine('hotel');
+  const { mine } = await startAtMine('hotel');
   const favourites = await openEntry(mine, '收藏', 'hotel-collection');
   await favourites.locator('.member-card').first().waitFor();
   expect(await cards(favourites)).toEqual(['西湖国宾酒店', '湖滨青年旅舍', '湖畔客栈']);
@@ -111,7 +94,7 @@ it('hotel favourites open the full shop page whatever the type', async () => {
 });
 
 it('restaurant contacts: added, edited and deleted, and the service holds each change', async () => {
-  const { mine } = await openMine('eat');
+  const { mine } = await startAtMine('eat');
   const list = await openEntry(mine, '常用联系人', 'eat-comcontact');
   await list.locator('.member-card').first().waitFor();
   expect(await texts(list, '.member-card-title')).toEqual(['张先生  13900001111', '李女士  13900002222']);
@@ -155,7 +138,7 @@ it('restaurant contacts: added, edited and deleted, and the service holds each c
 });
 
 it('residents: added, edited on the stored paper type and deleted, and the service holds each change', async () => {
-  const { mine } = await openMine('hotel');
+  const { mine } = await startAtMine('hotel');
   const list = await openEntry(mine, '常住人', 'hotel-comlive');
   await list.locator('.member-card').first().waitFor();
   expect(await cards(list)).toEqual(['王小明  330102199001011234', '陈静  810000199202023456']);
@@ -209,7 +192,7 @@ async function scanPicture(frame: Frame, selector: string): Promise<string | und
 }
 
 it('the QR-code share shows codes a camera reads, and leads to a supplier application', async () => {
-  const { mine } = await openMine('hotel');
+  const { mine } = await startAtMine('hotel');
   const share = await openEntry(mine, '二维码分享', 'hotel-contact');
   expect(await share.getByRole('heading').textContent()).toBe('二维码分享');
   await share.getByText('关于我们').waitFor();

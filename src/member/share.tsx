@@ -3,7 +3,7 @@
 // differ only in the screens they open.
 import { useId, useMemo, useState } from 'preact/hooks';
 import { useEnv } from '../screen/env';
-import { Field } from '../screen/fields';
+import { Field, FormCard } from '../screen/fields';
 import { Header } from '../screen/header';
 import { openWindow } from '../screen/open';
 import { ABOUT_US, APP_DOWNLOAD_ANDROID, APP_DOWNLOAD_IOS } from '../store/settings';
@@ -17,13 +17,21 @@ export const shareCopies: Readonly<Record<Copy, { share: string; apply: string }
   hotel: { share: 'hotel-contact', apply: 'hotel-apply' },
 };
 
+/** The two QR-code pictures side by side: where the app is obtained for each system. */
+const CODES = [
+  {
+    name: 'ombr-android',
+    address: APP_DOWNLOAD_ANDROID,
+    caption: 'Android',
+    alt: '安卓手机下载 Ombrelo 的二维码',
+  },
+  { name: 'ombr-ios', address: APP_DOWNLOAD_IOS, caption: 'iPhone', alt: 'iPhone 下载 Ombrelo 的二维码' },
+];
+
 export function ShareScreen({ copy }: { copy: Copy }) {
   const { platform } = useEnv();
   const back = useCloseSelf();
-  const pictures = useMemo(
-    () => ({ android: qrPicture(APP_DOWNLOAD_ANDROID), ios: qrPicture(APP_DOWNLOAD_IOS) }),
-    [],
-  );
+  const codes = useMemo(() => CODES.map((code) => ({ ...code, picture: qrPicture(code.address) })), []);
 
   return (
     <>
@@ -43,24 +51,12 @@ export function ShareScreen({ copy }: { copy: Copy }) {
           申请成为供应商
         </button>
         <div class="share-codes">
-          <figure>
-            <img
-              class="share-code"
-              data-picture="ombr-android"
-              src={pictures.android}
-              alt="安卓手机下载 Ombrelo 的二维码"
-            />
-            <figcaption>Android</figcaption>
-          </figure>
-          <figure>
-            <img
-              class="share-code"
-              data-picture="ombr-ios"
-              src={pictures.ios}
-              alt="iPhone 下载 Ombrelo 的二维码"
-            />
-            <figcaption>iPhone</figcaption>
-          </figure>
+          {codes.map((code) => (
+            <figure key={code.name}>
+              <img class="share-code" data-picture={code.name} src={code.picture} alt={code.alt} />
+              <figcaption>{code.caption}</figcaption>
+            </figure>
+          ))}
         </div>
         <p class="center">邀请好友扫描二维码使用Ombrelo</p>
       </main>
@@ -140,13 +136,7 @@ export function ApplyScreen({ copy }: { copy: Copy }) {
     <>
       <Header os={platform.app.os} title="联系我们" onBack={back} />
       <main class="content">
-        <form
-          class="card"
-          onSubmit={(event) => {
-            event.preventDefault();
-            submit();
-          }}
-        >
+        <FormCard submit="提交" onSubmit={submit}>
           {field('linkname', '姓 名')}
           <div class="field">
             <span class="label">城 市</span>
@@ -177,10 +167,7 @@ export function ApplyScreen({ copy }: { copy: Copy }) {
           {field('linkwx', '微 信')}
           {field('linkemail', '邮 箱')}
           {field('linkcomment', '备 注')}
-          <button type="submit" class="btn btn-block form-submit">
-            提交
-          </button>
-        </form>
+        </FormCard>
       </main>
     </>
   );

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 
 export interface FieldProps {
@@ -43,5 +44,30 @@ export function Field({
         onInput={(event) => onValue(event.currentTarget.value)}
       />
     </div>
+  );
+}
+
+export interface FormCardProps {
+  /** The submit button's text. */
+  submit: string;
+  onSubmit: () => void;
+  children: ComponentChildren;
+}
+
+/** A form card ending in its submit button; the button and the keyboard's enter both send it. */
+export function FormCard({ submit, onSubmit, children }: FormCardProps) {
+  return (
+    <form
+      class="card"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+      <button type="submit" class="btn btn-block form-submit">
+        {submit}
+      </button>
+    </form>
   );
 }

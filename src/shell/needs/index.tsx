@@ -2,7 +2,7 @@
 import { useState } from 'preact/hooks';
 import { codeValue } from '../../client/body';
 import { useEnv, useReady } from '../../screen/env';
-import { Field } from '../../screen/fields';
+import { Field, FormCard } from '../../screen/fields';
 import { Header } from '../../screen/header';
 import { showOrCreate } from '../../screen/open';
 
@@ -34,13 +34,7 @@ export default function NeedsScreen() {
     <>
       <Header os={platform.app.os} title="我的需求" onBack={() => windows.close(windows.selfId)} />
       <main class="content">
-        <form
-          class="card"
-          onSubmit={(event) => {
-            event.preventDefault();
-            submit();
-          }}
-        >
+        <FormCard submit="提交" onSubmit={submit}>
           <Field label="联 系 人" spread value={name} onValue={setName} />
           <Field label="联系方式" spread type="tel" value={phone} onValue={setPhone} />
           <textarea
@@ -50,10 +44,7 @@ export default function NeedsScreen() {
             value={comment}
             onInput={(event) => setComment(event.currentTarget.value)}
           />
-          <button type="submit" class="btn btn-block form-submit">
-            提交
-          </button>
-        </form>
+        </FormCard>
       </main>
     </>
   );
