@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import type { FakeHandlers } from '../client/fake-service';
 import { HttpFailure } from '../platform/http';
+import type { FakeWindowManager } from '../platform/windows.fake';
 import EatCollection from './eat-collection';
 import HotelCollection from './hotel-collection';
 import { ME, renderMember, settle } from './testing';
@@ -54,16 +55,24 @@ describe.each(['eat', 'hotel'] as const)('%s favourites', (copy) => {
     expect(dialogs.toasts).toEqual([]);
   });
 
-  it('a cross, then "取消": the row stays and nothing is sent', async () => {
-    const { service } = await open(copy);
+  it.each([
+    ['"取消"', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
+    ['back', (windows: FakeWindowManager) => act(() => void windows.back())],
+  ])('a cross, then %s: the row stays and nothing is sent', async (_, dismiss) => {
+    const { service, windows } = await open(copy);
     const name = copies[copy].rows[0];
     fireEvent.click(screen.getByRole('button', { name: `删除收藏 ${name}` }));
     expect(screen.getByRole('dialog').textContent).toContain('确定要删除此收藏吗？');
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    // The list beneath takes no tap and no focus while the box is up.
+    expect(document.querySelector('.member-behind')!.hasAttribute('inert')).toBe(true);
+    dismiss(windows);
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(service.commands()).toEqual(['queryfavorite']);
     expect(rowNames()).toEqual(copies[copy].rows);
+    expect(windows.ops).toEqual([]);
+    // With the box gone, back leaves the screen again.
+    expect(windows.back()).toBe(true);
   });
 
   it.each([

@@ -28,17 +28,36 @@ export function Behind({ covered, children }: { covered: boolean; children: Comp
   );
 }
 
-/** A modal box over the screen. Focus moves into it and goes back where it was when it closes. */
-function Box({ label, children }: { label: string; children: ComponentChildren }) {
+/**
+ * A modal box over the screen. Focus moves into it (to its first field, else to the box itself)
+ * and goes back where it was when it closes; back, while it is shown, dismisses it instead of
+ * leaving the screen.
+ */
+function Box({
+  label,
+  onDismiss,
+  children,
+}: {
+  label: string;
+  onDismiss: () => void;
+  children: ComponentChildren;
+}) {
+  const { platform } = useEnv();
   const box = useRef<HTMLDivElement>(null);
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
-    box.current?.querySelector<HTMLElement>('input, select, button')?.focus();
-    return () => before?.focus?.();
-  }, []);
+    (box.current?.querySelector<HTMLElement>('input, select') ?? box.current)?.focus();
+    platform.windows.onBack(() => dismiss.current());
+    return () => {
+      platform.windows.onBack(null);
+      before?.focus?.();
+    };
+  }, [platform]);
   return (
     <div class="member-veil">
-      <div class="member-box" role="dialog" aria-modal="true" aria-label={label} ref={box}>
+      <div class="member-box" role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} ref={box}>
         {children}
       </div>
     </div>
@@ -54,7 +73,7 @@ export function ConfirmBox({
   onAnswer: (confirmed: boolean) => void;
 }) {
   return (
-    <Box label={message}>
+    <Box label={message} onDismiss={() => onAnswer(false)}>
       <p class="member-box-text">{message}</p>
       <div class="member-box-buttons">
         <button type="button" class="btn" onClick={() => onAnswer(true)}>
@@ -81,7 +100,7 @@ export function EditDialog({
   onAccept: () => void;
 }) {
   return (
-    <Box label={label}>
+    <Box label={label} onDismiss={onCancel}>
       <form
         onSubmit={(event) => {
           event.preventDefault();
