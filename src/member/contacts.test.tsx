@@ -114,6 +114,26 @@ describe.each(['eat', 'hotel'] as const)('%s contacts list', (copy) => {
     await settle();
     expect(cardLines()).toEqual([]);
   });
+  it('a card edited after its failed deletion is not taken by a later one', async () => {
+    const answers = [{ status: 0 }, { status: 1 }];
+    const { service } = await openList(copy, { deletegwlink: () => answers.shift() });
+    tap('删除联系人 张先生');
+    tap('确定');
+    await settle();
+    tap('修改联系人 张先生');
+    type('联系电话', '13900009999');
+    tap('修改');
+    await settle();
+    tap('删除联系人 李女士');
+    tap('确定');
+    await settle();
+    // The service matched the old phone, not the edited contact.
+    expect(JSON.parse(String(service.bodies('deletegwlink')[1]!.linklist))).toEqual([
+      { linkname: '张先生', linkphone: '13900001111' },
+      { linkname: '李女士', linkphone: '13900002222' },
+    ]);
+    expect(cardLines().map(([line]) => line)).toEqual(['张先生  13900009999', "O'Neil \\  057187000000"]);
+  });
 });
 
 describe('the edit dialog', () => {

@@ -155,22 +155,22 @@ export interface Carded {
 }
 
 /**
- * The cards of a list screen and its delete list. The delete list holds every entry confirmed
- * while the screen is open, in order, and each deletion sends all of them. Cards leave the
- * screen only when the service answers that the deletion went through; then every card whose
- * entry that deletion carried goes, so a card kept by an earlier failure goes too.
+ * The cards of a list screen and its delete list. The delete list holds the entry of every card
+ * confirmed while the screen is open, in order, and each deletion sends all of them. Cards leave
+ * the screen only when the service answers that the deletion went through, and then, as the
+ * service deletes every record matching an entry sent, every card whose entry matches one goes:
+ * a card kept by an earlier failure too, but not one edited since.
  */
 export function useCardList<R extends Carded, E>(entryOf: (card: R) => E) {
   const [cards, setCards] = useState<R[]>([]);
-  const confirmed = useRef<{ id: unknown; entry: E }[]>([]);
+  const confirmed = useRef<E[]>([]);
 
   /** Appends the card's entry; `send` gets the whole delete list and the removal to run on success. */
   const remove = (card: R, send: (list: E[], removed: () => void) => void) => {
-    confirmed.current = [...confirmed.current, { id: card.id, entry: entryOf(card) }];
-    const sent = confirmed.current.map((item) => item.id);
-    send(
-      confirmed.current.map((item) => item.entry),
-      () => setCards((now) => now.filter((each) => !sent.some((id) => sameId(id, each.id)))),
+    confirmed.current = [...confirmed.current, entryOf(card)];
+    const sent = new Set(confirmed.current.map((entry) => JSON.stringify(entry)));
+    send(confirmed.current, () =>
+      setCards((now) => now.filter((each) => !sent.has(JSON.stringify(entryOf(each))))),
     );
   };
 
