@@ -105,7 +105,7 @@ export interface CoordinateReply extends ReplyBase {
 type P = Plain;
 
 /** One operation per command: the callback first, then the command's values in body order. */
-export interface Client {
+interface Operations {
   queryshoplist(cb: Callback<AnyShopListReply>, province: P, city: P, shopclass: P): void;
   /** Locates province and city, refreshes the cached shop lists whose version changed, stores both. */
   querycoordinate(longitude: P, latitude: P): void;
@@ -322,6 +322,15 @@ export interface Client {
   ): void;
 }
 
+/**
+ * Settles once a call is over: after its callback has run, or once its failure or the status its
+ * rule keeps back has been shown. Most callers go on from the callback and need not wait for it;
+ * a caller that must know when nothing more will come (a payment under way) does.
+ */
+export type Sent = Promise<void>;
+
+export type Client = { [K in keyof Operations]: (...args: Parameters<Operations[K]>) => Sent };
+
 /** Whether a rule hands a status to the callback; otherwise the message it shows, if any. */
 export function applyRule(
   rule: ReplyRule,
@@ -412,10 +421,10 @@ export function createClient({ http, dialogs, store }: ClientDeps): Client {
     );
   };
 
-  const send = (command: CommandName, callback: Callback<never>, args: readonly unknown[]): void => {
+  const send = (command: CommandName, callback: Callback<never>, args: readonly unknown[]): Sent => {
     const entry: CommandSpec = COMMANDS[command];
     const rule = entry.rule ?? 'PassAll';
-    void post(command, bodyOf(command, args)).then((reply) => {
+    return post(command, bodyOf(command, args)).then((reply) => {
       if (!reply) return;
       const verdict = applyRule(rule, reply.status, entry.text);
       if (!verdict.pass) {
@@ -443,8 +452,9 @@ export function createClient({ http, dialogs, store }: ClientDeps): Client {
     });
   };
 
-  const querycoordinate = (longitude: unknown, latitude: unknown): void => {
-    void post('querycoordinate', bodyOf('querycoordinate', [longitude, latitude])).then((raw) => {
+  // Over once its own reply is handled; the list fetches it starts run on by themselves.
+  const querycoordinate = (longitude: unknown, latitude: unknown): Sent =>
+    post('querycoordinate', bodyOf('querycoordinate', [longitude, latitude])).then((raw) => {
       if (!raw || !codeIs(raw.status, 1)) return;
       const reply = raw as CoordinateReply;
       const { province, city, version_y, version_c } = reply;
@@ -452,7 +462,6 @@ export function createClient({ http, dialogs, store }: ClientDeps): Client {
       if (versionDiffers(store.getEntry(CURRENT_VER_SHOPC), version_c)) fetchShopList(2, province, city);
       store.setProCity(province ?? null, city ?? null, version_y ?? null, version_c ?? null);
     });
-  };
 
   const client: Record<string, unknown> = { querycoordinate };
   for (const command of Object.keys(COMMANDS) as CommandName[]) {

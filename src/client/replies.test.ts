@@ -189,6 +189,23 @@ describe('transport', () => {
   });
 });
 
+describe('the end of a call', () => {
+  it.each<[string, unknown, boolean, string[]]>([
+    ['a reply the rule passes', { status: 1 }, true, []],
+    ['a status the rule keeps back', { status: 0 }, false, [NOT_LOGGED_IN]],
+    ['a failed request', new HttpFailure('network'), false, [Error_info]],
+    ['a reply that is not JSON', '{status:1}', false, [Error_info]],
+  ])('comes after %s has been handled', async (_case, answer, calledBack, toasts) => {
+    const { client, dialogs } = harness({ submitpayment: () => answer });
+    const seen: string[] = [];
+    await client
+      .submitpayment(() => seen.push('callback'), 'u', 's', 2, 'O1', 1, 10, 0, 0, 0)
+      .then(() => seen.push('over'));
+    expect(seen).toEqual(calledBack ? ['callback', 'over'] : ['over']);
+    expect(dialogs.toasts).toEqual(toasts);
+  });
+});
+
 describe('diagnostics', () => {
   it('never carry a body, a password, a session number, an SMS code, a payment text or a paper number', async () => {
     const secrets = ['S3cret-pw', 'SEQ-7731', '864209', 'PAYTEXT-abc', '330102199001011234', 'BODYMARK'];
