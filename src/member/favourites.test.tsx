@@ -64,7 +64,7 @@ describe.each(['eat', 'hotel'] as const)('%s favourites', (copy) => {
     fireEvent.click(screen.getByRole('button', { name: `删除收藏 ${name}` }));
     expect(screen.getByRole('dialog').textContent).toContain('确定要删除此收藏吗？');
     // The list beneath takes no tap and no focus while the box is up.
-    expect(document.querySelector('.member-behind')!.hasAttribute('inert')).toBe(true);
+    expect(document.querySelector('.modal-behind')!.hasAttribute('inert')).toBe(true);
     dismiss(windows);
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -3,9 +3,10 @@
 import { useState } from 'preact/hooks';
 import { useEnv, useReady } from '../screen/env';
 import { Header } from '../screen/header';
+import { Behind } from '../screen/modal';
 import { openShopById, type Service } from '../screen/shop-open';
 import type { ShopRecord } from '../store/types';
-import { Behind, ConfirmBox, RecordCard, useCloseSelf } from './kit';
+import { ConfirmBox, RecordCard, useCloseSelf } from './kit';
 import { fieldText, sameId } from './records';
 
 interface FavouritesCopy {

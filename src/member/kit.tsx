@@ -1,9 +1,10 @@
 // What the member centre's list screens share: closing by back, the in-page boxes drawn over a
-// list (a delete confirmation, an edit dialog), the record card with its cross and arrow, and
+// list (a delete confirmation, an edit dialog, both in the screen kit's box), the record card with its cross and arrow, and
 // the delete list that grows while a list stays open.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { useEnv } from '../screen/env';
+import { ModalBox } from '../screen/modal';
 import { sameId } from './records';
 import './member.css';
 
@@ -16,54 +17,6 @@ export function useCloseSelf(swipe = false): () => void {
   return () => platform.windows.close(platform.windows.selfId);
 }
 
-/**
- * Header and content of a screen, made inert while one of its boxes is drawn over it, so that
- * neither a tap nor the keyboard reaches the list beneath.
- */
-export function Behind({ covered, children }: { covered: boolean; children: ComponentChildren }) {
-  return (
-    <div class="member-behind" inert={covered}>
-      {children}
-    </div>
-  );
-}
-
-/**
- * A modal box over the screen. Focus moves into it (to its first field, else to the box itself)
- * and goes back where it was when it closes; back, while it is shown, dismisses it instead of
- * leaving the screen.
- */
-function Box({
-  label,
-  onDismiss,
-  children,
-}: {
-  label: string;
-  onDismiss: () => void;
-  children: ComponentChildren;
-}) {
-  const { platform } = useEnv();
-  const box = useRef<HTMLDivElement>(null);
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
-  useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    (box.current?.querySelector<HTMLElement>('input, select') ?? box.current)?.focus();
-    platform.windows.onBack(() => dismiss.current());
-    return () => {
-      platform.windows.onBack(null);
-      before?.focus?.();
-    };
-  }, [platform]);
-  return (
-    <div class="member-veil">
-      <div class="member-box" role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} ref={box}>
-        {children}
-      </div>
-    </div>
-  );
-}
-
 /** The question "确定要删除此…吗？" with "确定" and "取消". */
 export function ConfirmBox({
   message,
@@ -73,7 +26,7 @@ export function ConfirmBox({
   onAnswer: (confirmed: boolean) => void;
 }) {
   return (
-    <Box label={message} onDismiss={() => onAnswer(false)}>
+    <ModalBox label={message} onDismiss={() => onAnswer(false)}>
       <p class="member-box-text">{message}</p>
       <div class="member-box-buttons">
         <button type="button" class="btn" onClick={() => onAnswer(true)}>
@@ -83,7 +36,7 @@ export function ConfirmBox({
           取消
         </button>
       </div>
-    </Box>
+    </ModalBox>
   );
 }
 
@@ -100,7 +53,7 @@ export function EditDialog({
   onAccept: () => void;
 }) {
   return (
-    <Box label={label} onDismiss={onCancel}>
+    <ModalBox label={label} onDismiss={onCancel}>
       <form
         onSubmit={(event) => {
           event.preventDefault();
@@ -117,7 +70,7 @@ export function EditDialog({
           </button>
         </div>
       </form>
-    </Box>
+    </ModalBox>
   );
 }
 

@@ -5,9 +5,10 @@ import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { type ScreenEnv, useEnv, useReady } from '../screen/env';
 import { Header } from '../screen/header';
+import { Behind } from '../screen/modal';
 import { openWindow } from '../screen/open';
 import type { Store } from '../store';
-import { Behind, type Carded, ConfirmBox, EditDialog, RecordCard, useCardList, useCloseSelf } from './kit';
+import { type Carded, ConfirmBox, EditDialog, RecordCard, useCardList, useCloseSelf } from './kit';
 import { fieldText, sameId } from './records';
 
 export interface RecordKind<R extends Carded, E, D extends Record<string, string>> {
