@@ -1,9 +1,9 @@
 // The activity page stands apart from the other shop pages: only it needs the sanitizer.
 import { useState } from 'preact/hooks';
+import { useCloseOnBack } from '../screen/back';
 import { useEnv, useWindowEvent } from '../screen/env';
 import { Header } from '../screen/header';
 import { sanitizeActivity } from './activity';
-import { useCloseOnBack } from './shop-pages';
 
 /** The shop's activity text, formatted; the text arrives by event exactly as the shop record holds it. */
 export function ActivityPage() {

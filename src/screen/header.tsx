@@ -16,8 +16,8 @@ export interface HeaderProps {
   title: ComponentChildren;
   /** Runs on the back arrow; no arrow is drawn without it. */
   onBack?: () => void;
-  /** Right-hand button such as "注册" or "新增". */
-  right?: { label: string; onClick: () => void };
+  /** Right-hand button such as "注册" or "新增"; `pressed` makes it a toggle, `look` names its style. */
+  right?: { label: string; onClick: () => void; pressed?: boolean; look?: string };
 }
 
 /** The standard header bar: back arrow, title, an optional right button. */
@@ -34,7 +34,13 @@ export function Header({ os, title, onBack, right }: HeaderProps) {
       )}
       <h1 class="header-title">{title}</h1>
       {right ? (
-        <button type="button" class="header-right" onClick={right.onClick}>
+        <button
+          type="button"
+          class="header-right"
+          aria-pressed={right.pressed}
+          data-look={right.look}
+          onClick={right.onClick}
+        >
           {right.label}
         </button>
       ) : (

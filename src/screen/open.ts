@@ -6,6 +6,8 @@ export interface OpenOptions {
   payload?: unknown;
   /** Skips closing an open window with that id first. */
   keepOpen?: boolean;
+  /** Runs once the new window is shown. */
+  onShown?: () => void;
 }
 
 /**
@@ -19,6 +21,7 @@ export function openWindow(windows: WindowManager, id: string, options: OpenOpti
     onLoaded: () => {
       if (options.event) windows.fire(id, options.event, options.payload ?? {});
       windows.show(id, 'slide-in-right');
+      options.onShown?.();
     },
   });
 }

@@ -1,0 +1,52 @@
+// The contact card of a shop page: the customer-service and shop numbers, each dialled from its
+// phone icon, the address and the opening hours. Service text is shown as text.
+import phoneIcon from '../assets/home/phone.svg';
+import { useEnv } from '../screen/env';
+import { SERVICE_PHONE } from '../store/settings';
+import type { ShopRecord } from '../store/types';
+import { dial } from './phone';
+import './contact-card.css';
+
+export function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function PhoneLine({ label, number, call }: { label: string; number: string; call: string }) {
+  const { platform } = useEnv();
+  return (
+    <li class="contact-line">
+      <span class="contact-text">
+        {label}
+        {number}
+      </span>
+      <button
+        type="button"
+        class="contact-call"
+        aria-label={call}
+        onClick={() => dial(platform.dialer, number)}
+      >
+        <img src={phoneIcon} alt="" />
+      </button>
+    </li>
+  );
+}
+
+/** The card's four lines; empty until the shop is known. */
+export function ContactCard({ shop }: { shop: ShopRecord | null }) {
+  return (
+    <ul class="card contact-card">
+      {shop && (
+        <>
+          <PhoneLine label="客服电话：" number={SERVICE_PHONE} call="拨打客服电话" />
+          <PhoneLine label="商家电话：" number={text(shop.shopphone1)} call="拨打商家电话" />
+          <li class="contact-line">
+            <span class="contact-text">地址：{text(shop.shopaddress)}</span>
+          </li>
+          <li class="contact-line">
+            <span class="contact-text">营业时间：{text(shop.servicephone1)}</span>
+          </li>
+        </>
+      )}
+    </ul>
+  );
+}

@@ -1,0 +1,143 @@
+// The in-page pieces of a room-state diagram page: a cell per room, the filter's choice list,
+// and the chooser dialog with its year, month and day boxes.
+import type { ComponentChildren } from 'preact';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import type { CalendarDay } from '../screen/dates';
+import { NumberBox } from '../screen/number-box';
+import { type Rgb, readableInk, rgbText } from './diagram';
+import './diagram.css';
+
+export interface RoomCellProps {
+  /** The lines of the cell, the first the room's label. */
+  lines: readonly string[];
+  colour: Rgb | null;
+  framed: boolean;
+  /** The look of a cell that is not framed: no border, or a thin grey one. */
+  border?: 'none' | 'thin';
+  onTap: () => void;
+}
+
+export function RoomCell({ lines, colour, framed, border = 'none', onTap }: RoomCellProps) {
+  return (
+    <button
+      type="button"
+      class="room-cell"
+      data-framed={framed || undefined}
+      data-border={border}
+      style={colour ? { background: rgbText(colour), color: readableInk(colour) } : undefined}
+      onClick={onTap}
+    >
+      {lines.map((line, index) => (
+        <span key={index} class="room-cell-line">
+          {line}
+        </span>
+      ))}
+      {framed && <span class="visually-hidden">可预订</span>}
+    </button>
+  );
+}
+
+/** A filter item that opens its list of choices; the list closes only by a choice. */
+export function ChoiceList({
+  label,
+  choices,
+  onChoose,
+}: {
+  label: string;
+  choices: readonly string[];
+  onChoose: (choice: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const listId = useId();
+  return (
+    <div class="choice">
+      <button
+        type="button"
+        class="choice-item"
+        aria-expanded={open}
+        aria-controls={listId}
+        onClick={() => setOpen(true)}
+      >
+        {label}
+      </button>
+      <ul id={listId} class="choice-list" hidden={!open}>
+        {choices.map((choice, index) => (
+          <li key={`${index}-${choice}`}>
+            <button
+              type="button"
+              class="choice-option"
+              onClick={() => {
+                setOpen(false);
+                onChoose(choice);
+              }}
+            >
+              {choice}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** A chooser dialog over the page, with "取消" and "保存". */
+export function ChooserDialog({
+  title,
+  onCancel,
+  onSave,
+  children,
+}: {
+  title: string;
+  onCancel: () => void;
+  onSave: () => void;
+  children: ComponentChildren;
+}) {
+  const titleId = useId();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.querySelector<HTMLElement>('input, button')?.focus();
+  }, []);
+  return (
+    <div class="chooser-backdrop">
+      <div class="chooser" role="dialog" aria-modal="true" aria-labelledby={titleId} ref={box}>
+        <p class="chooser-title" id={titleId}>
+          {title}
+        </p>
+        {children}
+        <div class="chooser-buttons">
+          <button type="button" class="btn btn-plain" onClick={onCancel}>
+            取消
+          </button>
+          <button type="button" class="btn" onClick={onSave}>
+            保存
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Year, month (1 to 12) and day (1 to 31) boxes; nothing is checked against the calendar. */
+export function DateBoxes({
+  day,
+  onDay,
+  minYear = 1800,
+}: {
+  day: CalendarDay;
+  onDay: (day: CalendarDay) => void;
+  minYear?: number;
+}) {
+  return (
+    <div class="date-boxes">
+      <NumberBox label="年" value={day.year} min={minYear} onValue={(year) => onDay({ ...day, year })} />
+      <NumberBox
+        label="月"
+        value={day.month}
+        min={1}
+        max={12}
+        onValue={(month) => onDay({ ...day, month })}
+      />
+      <NumberBox label="日" value={day.day} min={1} max={31} onValue={(d) => onDay({ ...day, day: d })} />
+    </div>
+  );
+}

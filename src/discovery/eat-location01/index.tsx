@@ -1,0 +1,5 @@
+import { EatShopPage } from '../eat-shop';
+
+export default function EatLocation01() {
+  return <EatShopPage />;
+}

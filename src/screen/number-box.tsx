@@ -1,0 +1,66 @@
+// A whole-number box with a minus and a plus button, as the date choosers use. A typed value is
+// taken once the box loses focus: digits only, held within the box's bounds; anything else
+// brings back the value it held.
+import { useEffect, useId, useState } from 'preact/hooks';
+import './number-box.css';
+
+export interface NumberBoxProps {
+  label: string;
+  value: number;
+  onValue: (value: number) => void;
+  min?: number;
+  max?: number;
+}
+
+/** A typed text as the box takes it: digits within the bounds, else the value it held. */
+export function typedNumber(text: string, held: number, min = -Infinity, max = Infinity): number {
+  if (!/^\s*\d+\s*$/.test(text)) return held;
+  return Math.min(max, Math.max(min, Number(text)));
+}
+
+export function NumberBox({ label, value, onValue, min = -Infinity, max = Infinity }: NumberBoxProps) {
+  const id = useId();
+  const [text, setText] = useState(String(value));
+  useEffect(() => setText(String(value)), [value]);
+  const take = () => {
+    const next = typedNumber(text, value, min, max);
+    setText(String(next));
+    if (next !== value) onValue(next);
+  };
+  return (
+    <div class="number-box">
+      <label for={id} class="number-box-label">
+        {label}
+      </label>
+      <button
+        type="button"
+        class="number-box-step"
+        aria-label={`${label}减一`}
+        disabled={value <= min}
+        onClick={() => onValue(Math.max(min, value - 1))}
+      >
+        −
+      </button>
+      <input
+        id={id}
+        class="number-box-value"
+        inputMode="numeric"
+        value={text}
+        onInput={(event) => setText(event.currentTarget.value)}
+        onBlur={take}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') take();
+        }}
+      />
+      <button
+        type="button"
+        class="number-box-step"
+        aria-label={`${label}加一`}
+        disabled={value >= max}
+        onClick={() => onValue(Math.min(max, value + 1))}
+      >
+        +
+      </button>
+    </div>
+  );
+}
