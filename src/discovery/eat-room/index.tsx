@@ -1,0 +1,5 @@
+import { EatRoomPage } from '../room-page';
+
+export default function EatRoom() {
+  return <EatRoomPage />;
+}

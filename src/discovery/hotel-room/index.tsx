@@ -1,0 +1,5 @@
+import { HotelRoomPage } from '../room-page';
+
+export default function HotelRoom() {
+  return <HotelRoomPage />;
+}
