@@ -2,14 +2,11 @@
 // phone icon, the address and the opening hours. Service text is shown as text.
 import phoneIcon from '../assets/home/phone.svg';
 import { useEnv } from '../screen/env';
+import { text } from '../screen/text';
 import { SERVICE_PHONE } from '../store/settings';
 import type { ShopRecord } from '../store/types';
 import { dial } from './phone';
 import './contact-card.css';
-
-export function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 function PhoneLine({ label, number, call }: { label: string; number: string; call: string }) {
   const { platform } = useEnv();

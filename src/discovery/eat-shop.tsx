@@ -8,8 +8,9 @@ import { type CalendarDay, dateText } from '../screen/dates';
 import { useEnv, useReady, useWindowEvent } from '../screen/env';
 import { Header } from '../screen/header';
 import { openWindow } from '../screen/open';
+import { text } from '../screen/text';
 import type { Code, EatRoomRecord, InUseRecord, MealFrame, ShopRecord } from '../store/types';
-import { ContactCard, text } from './contact-card';
+import { ContactCard } from './contact-card';
 import {
   cellColour,
   colourIndex,

@@ -5,10 +5,11 @@ import { useCloseOnBack } from '../screen/back';
 import { useEnv, useWindowEvent } from '../screen/env';
 import { Header } from '../screen/header';
 import { type Service, shopEvent } from '../screen/shop-open';
+import { text } from '../screen/text';
 import type { Store } from '../store';
 import { pictureUrl, SHOP_INTRO_PIC } from '../store/settings';
 import type { ShopRecord } from '../store/types';
-import { ContactCard, text } from './contact-card';
+import { ContactCard } from './contact-card';
 import './shop-pages.css';
 
 const currentShop: Record<Service, (store: Store) => ShopRecord | null> = {
