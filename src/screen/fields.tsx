@@ -12,6 +12,8 @@ export interface FieldProps {
   /** Spreads a short label to the width of its longer neighbours. */
   spread?: boolean;
   autoComplete?: string;
+  /** Drawn after the box, inside the field (an arrow that opens a list). */
+  after?: ComponentChildren;
 }
 
 /** One labelled text field of a form card. */
@@ -24,6 +26,7 @@ export function Field({
   readOnly,
   spread,
   autoComplete,
+  after,
 }: FieldProps) {
   const id = useId();
   return (
@@ -43,6 +46,7 @@ export function Field({
         spellcheck={false}
         onInput={(event) => onValue(event.currentTarget.value)}
       />
+      {after}
     </div>
   );
 }
