@@ -20,8 +20,75 @@ async function shopOfType(ctx, shopclass, types) {
   return (await ctx.shops(shopclass)).find((shop) => types.includes(shop.shoptype));
 }
 
+/** The restaurant with the richest rooms and menu, stored as the current shop. */
+async function currentRestaurant(ctx) {
+  const shop = (await ctx.shops(2)).find((entry) => entry.shopuuid === '2001');
+  await ctx.write('EatSingleShop', shop);
+  return shop;
+}
+
+/** A room of the current restaurant, stored as the chosen one, with a chosen date and meal. */
+async function chosenRoom(ctx, roomuuid) {
+  const shop = await currentRestaurant(ctx);
+  const { kvdroomlist } = await ctx.call('querykvdroomstate', [
+    ['loginname', ''],
+    ['seqnum', ''],
+    ['shopuuid', shop.shopuuid],
+  ]);
+  const room = kvdroomlist.find((entry) => entry.roomuuid === roomuuid);
+  const today = new Date();
+  const date = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
+  await ctx.write('kvdroomlist', kvdroomlist);
+  await ctx.write('SingleRoomInfo', room);
+  await ctx.write('SingleRoomNum', room.roomnum);
+  await ctx.write('SingleRoomType', room.roomtype);
+  await ctx.write('UserOrderDate', [date, '晚餐']);
+  await ctx.write('OrderDate', date);
+  await ctx.write('OrderTime', '晚餐');
+  await ctx.write('RedFrameC', [roomuuid]);
+  return room;
+}
+
+/** Three dishes of the current restaurant's menu as the selection, with its totals. */
+async function chosenDishes(ctx) {
+  const { kvdmenulist } = await ctx.call('querykvdmenuinfo', [
+    ['loginname', ''],
+    ['seqnum', ''],
+    ['shopuuid', '2001'],
+  ]);
+  const lines = [
+    [0, 2],
+    [1, 1],
+    [11, 3],
+  ].map(([n, count]) => {
+    const { menuuuid, typename, menuname, price3, menuunit, price1 } = kvdmenulist[n];
+    return { menuuuid, typename, menuname, menumoney: price3, menunum: count, menuunit, price1 };
+  });
+  await ctx.write('MenuInfo', lines);
+  await ctx.write('EatMenuTotalNum', 6);
+  await ctx.write('EatMenuTotalMoney', 58 + 50 + 9.9 * 3);
+}
+
 /** @type {Record<string, Scene>} */
 const discovery = {
+  'eat-location01': {
+    prepare: async (ctx) => ({ event: ['getEatLocationInfo', await currentRestaurant(ctx)] }),
+  },
+  'eat-room': {
+    prepare: async (ctx) => {
+      await chosenRoom(ctx, 'R200101');
+    },
+  },
+  'hotel-room': {
+    prepare: async (ctx) => {
+      const { roomlist } = await ctx.call('queryroomstatus', [
+        ['loginname', ''],
+        ['seqnum', ''],
+        ['shopuuid', '1001'],
+      ]);
+      return { event: ['getCurrRoomInfo', roomlist[0]] };
+    },
+  },
   'eat-location02': {
     prepare: async (ctx) => ({ event: ['getEatLocationInfo', await shopOfType(ctx, 2, 'DE')] }),
   },
@@ -31,7 +98,32 @@ const discovery = {
 };
 
 /** @type {Record<string, Scene>} */
-const orders = {};
+const orders = {
+  'eat-menu': {
+    prepare: async (ctx) => {
+      await currentRestaurant(ctx);
+      await ctx.write('PaymentGoto', '0');
+    },
+    after: async (frame) => {
+      for (const name of ['增加口水鸡', '增加口水鸡', '增加夫妻肺片'])
+        await frame.getByRole('button', { name, exact: true }).click();
+    },
+  },
+  'eat-menu-detail': {
+    prepare: async (ctx) => {
+      await chosenRoom(ctx, 'R200102');
+      await chosenDishes(ctx);
+      await ctx.write('PaymentGoto', '1');
+    },
+  },
+  'eat-order': {
+    login: '13800000001',
+    prepare: async (ctx) => {
+      await chosenRoom(ctx, 'R200102');
+      await chosenDishes(ctx);
+    },
+  },
+};
 
 /** @type {Record<string, Scene>} */
 const member = {

@@ -160,7 +160,7 @@ export default function EatOrder() {
                 </>
               )}
             </dl>
-            <div class="card">
+            <div class="card contact-fields">
               <ContactBlock
                 values={contact}
                 onValues={setContact}
