@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { benchBookingRoad } from './bench-booking.mjs';
 import { CHROMIUM, startBuiltApp } from './built-app.mjs';
 
 const RUNS = 7;
@@ -155,7 +156,9 @@ try {
       ...(manifest['index.html'].imports ?? []).map((k) => manifest[k].file),
     ]),
   );
-  console.log(`  ${'(the container page itself)'.padEnd(34)} ${kb(container).padStart(10)}`);
+  console.log(`  ${'(the container page itself)'.padEnd(34)} ${kb(container).padStart(10)}\n`);
+
+  await benchBookingRoad({ appUrl, newPage: () => newPage(browser), runs: RUNS });
 } finally {
   await browser.close();
   await app.stop();

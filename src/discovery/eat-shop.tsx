@@ -51,7 +51,8 @@ function Group({
   title: string;
   rooms: readonly EatRoomRecord[];
   counts: readonly Code[];
-  framed: readonly Code[] | null;
+  /** The framed rooms' ids, as the framing took them from these very records. */
+  framed: ReadonlySet<Code>;
   onTap: (room: EatRoomRecord) => void;
 }) {
   const titleId = useId();
@@ -66,7 +67,7 @@ function Group({
             key={`${String(room.roomuuid)}-${index}`}
             lines={[text(room.roomnum), `${text(room.roommany)}人`]}
             colour={cellColour(colourIndex(room.roommany, counts, sameCount), EAT_COLOURS)}
-            framed={framed?.some((id) => sameRoomId(id, room.roomuuid)) ?? false}
+            framed={framed.has(room.roomuuid)}
             onTap={() => onTap(room)}
           />
         ))}
@@ -88,7 +89,7 @@ export function EatShopPage() {
   const [booking, setBooking] = useState<Booking | null>(null);
   const [draft, setDraft] = useState<Booking>(() => defaultBooking(loadedAt));
   const [choosing, setChoosing] = useState(false);
-  const [framed, setFramed] = useState<Code[] | null>(null);
+  const [framed, setFramed] = useState<ReadonlySet<Code>>(() => new Set());
   // What the framing reads when it runs; kept beside the drawing so an answer never sees a stale copy.
   const drawn = useRef<{ rooms: EatRoomRecord[]; sizeOn: boolean; dateOn: boolean }>({
     rooms: [],
@@ -115,7 +116,7 @@ export function EatShopPage() {
       inUseList,
     );
     store.setRedFrameC(ids);
-    setFramed(ids);
+    setFramed(new Set(ids));
   };
 
   const choose = (next: Booking) => {

@@ -140,17 +140,19 @@ const Panel = memo(function Panel({
   actions: RowActions;
 }) {
   return (
-    <ul
+    <div
       class="menu-panel"
       id={`menu-panel-${index}`}
       role="tabpanel"
       aria-labelledby={`menu-tab-${index}`}
       hidden={!shown}
     >
-      {category.dishes.map(({ dish, box }) => (
-        <DishRow key={box} dish={dish} box={box} picture={pictures[box] ?? null} actions={actions} />
-      ))}
-    </ul>
+      <ul class="menu-dishes">
+        {category.dishes.map(({ dish, box }) => (
+          <DishRow key={box} dish={dish} box={box} picture={pictures[box] ?? null} actions={actions} />
+        ))}
+      </ul>
+    </div>
   );
 });
 
