@@ -64,6 +64,16 @@ async function fillOrder(order: Frame) {
   await order.getByText('18:30').waitFor();
 }
 
+/** Taps the order form's "去结算" and answers the service's reply, an accepted order. */
+async function placeOrder(order: Frame): Promise<{ orderuuid: string }> {
+  const placed = phone.page.waitForResponse((r) => r.url().endsWith('/submitkvdorder'));
+  await order.getByRole('button', { name: '去结算' }).click();
+  const reply = await (await placed).json();
+  expect(reply).toMatchObject({ status: 1, orderstate: '1' });
+  await phone.waitFront('eat-payment');
+  return reply;
+}
+
 it('books a framed private room with dishes chosen ahead, through the login gate, up to the payment', async () => {
   const page = await openShop('湖滨川味馆');
   expect(await page.getByRole('heading').textContent()).toBe('湖滨川味馆');
@@ -128,12 +138,7 @@ it('books a framed private room with dishes chosen ahead, through the login gate
     () => (document.querySelector('input') as HTMLInputElement | null)?.value !== '',
   );
   await fillOrder(order);
-  const placed = phone.page.waitForResponse((r) => r.url().endsWith('/submitkvdorder'));
-  await order.getByRole('button', { name: '去结算' }).click();
-  const reply = await (await placed).json();
-  expect(reply).toMatchObject({ status: 1, orderstate: '1' });
-
-  await phone.waitFront('eat-payment');
+  const reply = await placeOrder(order);
   expect(await slot(order, 'Orderuuid')).toBe(reply.orderuuid);
   const state = (await demo.state()) as {
     orders: { orderuuid: string; roomuuid: string; date_in: string; ordermoney: number }[];
@@ -178,11 +183,7 @@ it('takes out only from the minimum spend on, and delivers to the address typed'
   await order.getByRole('button', { name: '去结算' }).click();
   await phone.waitToast('送餐地址不能为空');
   await order.getByLabel('送餐地址', { exact: true }).fill('上城区延安路98号');
-  const placed = phone.page.waitForResponse((r) => r.url().endsWith('/submitkvdorder'));
-  await order.getByRole('button', { name: '去结算' }).click();
-  const reply = await (await placed).json();
-  expect(reply).toMatchObject({ status: 1, orderstate: '1' });
-  await phone.waitFront('eat-payment');
+  const reply = await placeOrder(order);
   const state = (await demo.state()) as { orders: Record<string, unknown>[] };
   expect(state.orders.find((o) => o.orderuuid === reply.orderuuid)).toMatchObject({
     roomtype: 4,
@@ -209,10 +210,6 @@ it('orders at the shop against the deposit, the login gate bringing back the roo
   await order.getByLabel('联系人', { exact: true }).fill('赵六');
   await order.getByLabel('电话', { exact: true }).fill('13800000003');
   await fillOrder(order);
-  const placed = phone.page.waitForResponse((r) => r.url().endsWith('/submitkvdorder'));
-  await order.getByRole('button', { name: '去结算' }).click();
-  const reply = await (await placed).json();
-  expect(reply).toMatchObject({ status: 1, orderstate: '1' });
-  await phone.waitFront('eat-payment');
+  const reply = await placeOrder(order);
   expect(await slot(order, 'Orderuuid')).toBe(reply.orderuuid);
 });

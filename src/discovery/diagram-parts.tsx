@@ -5,6 +5,7 @@ import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import type { CalendarDay } from '../screen/dates';
 import { NumberBox } from '../screen/number-box';
 import { type Rgb, readableInk, rgbText } from './diagram';
+import '../screen/drop-list.css';
 import './diagram.css';
 
 export interface RoomCellProps {
@@ -60,12 +61,12 @@ export function ChoiceList({
       >
         {label}
       </button>
-      <ul id={listId} class="choice-list" hidden={!open}>
+      <ul id={listId} class="drop-list" hidden={!open}>
         {choices.map((choice, index) => (
           <li key={`${index}-${choice}`}>
             <button
               type="button"
-              class="choice-option"
+              class="drop-option"
               onClick={() => {
                 setOpen(false);
                 onChoose(choice);

@@ -119,7 +119,7 @@ describe('restaurant shop page', () => {
   it('offers the party sizes sorted and frames exactly that size, never a room in use', async () => {
     const { store } = await openShop();
     fireEvent.click(screen.getByRole('button', { name: '就餐人数' }));
-    const list = [...document.querySelectorAll('.choice-list li')].map((item) => item.textContent);
+    const list = [...document.querySelectorAll('.drop-list li')].map((item) => item.textContent);
     expect(list).toEqual(['不限', '4', '6', '10']);
     fireEvent.click(screen.getByRole('button', { name: '6' }));
     expect(screen.getByRole('button', { name: '6', expanded: false })).toBeTruthy();

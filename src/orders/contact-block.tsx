@@ -6,6 +6,7 @@ import { useEnv } from '../screen/env';
 import { Field } from '../screen/fields';
 import type { LinkRecord } from '../store/types';
 import { contactEntry, timeText } from './order-form';
+import '../screen/drop-list.css';
 import './contact-block.css';
 
 export const NO_TIME_LABEL = '选择时间 ...';
@@ -53,12 +54,12 @@ export function PickerField({
           </button>
         }
       />
-      <ul id={listId} class="picker-list" hidden={!open}>
+      <ul id={listId} class="drop-list" hidden={!open}>
         {entries.map((entry, index) => (
           <li key={index}>
             <button
               type="button"
-              class="picker-entry"
+              class="drop-option picker-entry"
               onClick={() => {
                 entry.pick();
                 setOpen(false);

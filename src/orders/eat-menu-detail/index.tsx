@@ -20,6 +20,7 @@ import {
   isTakeOut,
   linesByCategory,
 } from '../menu';
+import '../order-bar.css';
 import './detail.css';
 
 interface Shown {
@@ -103,8 +104,8 @@ export default function EatMenuDetail() {
         ))}
       </main>
       {shown?.footer === 'totals' && (
-        <footer class="detail-footer">
-          <output class="detail-count" aria-label="数量">
+        <footer class="order-bar">
+          <output class="order-badge" aria-label="数量">
             {shown.totals.count}
           </output>
           <span class="detail-sum">
@@ -121,14 +122,14 @@ export default function EatMenuDetail() {
         </footer>
       )}
       {shown?.footer === 'add' && (
-        <footer class="detail-footer">
+        <footer class="order-bar">
           <button type="button" class="btn btn-block" onClick={() => openWindow(windows, 'eat-menu')}>
             我要加菜
           </button>
         </footer>
       )}
       {shown?.footer === 'confirm' && (
-        <footer class="detail-footer">
+        <footer class="order-bar">
           <button
             type="button"
             class="btn btn-block"

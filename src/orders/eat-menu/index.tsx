@@ -22,6 +22,7 @@ import {
   settledBox,
   stepBox,
 } from '../menu';
+import '../order-bar.css';
 import './menu.css';
 
 interface RowActions {
@@ -112,11 +113,11 @@ function MenuFooter({
   const [totals, setTotals] = useState<{ count: number; total: number } | null>(null);
   useEffect(() => bind(setTotals), [bind]);
   return (
-    <footer class="menu-footer">
-      <output class="menu-count" aria-label="数量">
+    <footer class="order-bar">
+      <output class="order-badge" aria-label="数量">
         {totals ? totals.count : 0}
       </output>
-      <output class="menu-total" aria-label="合计">
+      <output class="order-amount menu-total" aria-label="合计">
         {totals ? ` ￥ ${shortAmount(totals.total)}` : '￥0'}
       </output>
       <button type="button" class="btn" onClick={onDetail}>

@@ -14,6 +14,7 @@ import type { LinkRecord } from '../../store/types';
 import { ContactBlock, type ContactValues } from '../contact-block';
 import { prefilled } from '../order-form';
 import { orderOutcome, orderProblem, seatingMode } from './rules';
+import '../order-bar.css';
 import '../order-form.css';
 
 interface Booking {
@@ -199,8 +200,8 @@ export default function EatOrder() {
           </>
         )}
       </main>
-      <footer class="order-footer">
-        <output class="order-count" aria-label="数量">
+      <footer class="order-bar">
+        <output class="order-badge" aria-label="数量">
           {text(booking?.count)}
         </output>
         <output class="order-amount" aria-label="金额">{`￥ ${amountShown(booking?.amount)}`}</output>
