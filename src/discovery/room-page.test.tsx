@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
 import { type FakeHandlers, fakeService } from '../client/fake-service';
 import { createFakePlatform } from '../platform/platform.fake';
 import { eatRoom, hotelRoom, shopRecord } from '../screen/test-records';
@@ -40,6 +40,23 @@ describe('restaurant room page', () => {
     expect(windows.title).toBe('餐厅信息');
     expect(windows.swipeBack).toBe(true);
     expect(slides()).toEqual(['b.svg', 'a.svg', 'b.svg', 'a.svg'].map((name) => EAT_ROOM_PIC + name));
+  });
+
+  it('advances the pictures by itself every 2000 ms, and leaves a single picture still', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await openEatRoom();
+      const slider = () => screen.getByRole('region', { name: '房间图片' }).getAttribute('data-position');
+      expect(slider()).toBe('1');
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(slider()).toBe('2');
+      cleanup();
+      await openEatRoom((s) => s.setSingleRoomInfo({ ...ROOM, roominfo2: '' }));
+      await act(() => vi.advanceTimersByTimeAsync(4000));
+      expect(slider()).toBe('0');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
