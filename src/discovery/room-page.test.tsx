@@ -48,11 +48,15 @@ describe('restaurant room page', () => {
       await openEatRoom();
       const slider = () => screen.getByRole('region', { name: '房间图片' }).getAttribute('data-position');
       expect(slider()).toBe('1');
-      await act(() => vi.advanceTimersByTimeAsync(2000));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(2000);
+      });
       expect(slider()).toBe('2');
       cleanup();
       await openEatRoom((s) => s.setSingleRoomInfo({ ...ROOM, roominfo2: '' }));
-      await act(() => vi.advanceTimersByTimeAsync(4000));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(4000);
+      });
       expect(slider()).toBe('0');
     } finally {
       vi.useRealTimers();
