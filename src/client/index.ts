@@ -46,13 +46,6 @@ export interface ClientDeps {
 
 export type Callback<R> = (reply: R) => void;
 
-/**
- * Every operation answers a promise that settles once its request has ended, whether its
- * callback ran or not (a failure, a status kept back); screens that ignore a second tap while a
- * request is under way wait for it. Nothing else is told through it.
- */
-export type Sent = Promise<void>;
-
 // Reply shapes. Commands whose rule passes only status 1 promise their lists; `PassAll`
 // commands may answer any status, so their fields are optional.
 export type StatusReply = ReplyBase;
@@ -184,7 +177,7 @@ interface Operations {
     time_arrive: P,
     comment: P,
     takeoutaddress: P,
-  ): Sent;
+  ): void;
   /** Sends the stored dish selection as `menulist`. */
   submitkvdordermenu(
     cb: Callback<StatusReply>,
@@ -193,7 +186,7 @@ interface Operations {
     orderuuid: P,
     ordermoney: P,
     opttype: P,
-  ): Sent;
+  ): void;
   submitsnvorder(
     cb: Callback<OrderReply>,
     gwname: P,
@@ -213,7 +206,7 @@ interface Operations {
     checkinname: P,
     checkinpapercode: P,
     comment: P,
-  ): Sent;
+  ): void;
   querylastaddress(cb: Callback<LastAddress>, gwname: P, seqnum: P): void;
   querylastaddress2(cb: Callback<LastAddress>, gwname: P, seqnum: P): void;
   querygwvoucherinfo(cb: Callback<DiscountOffer>, gwname: P, seqnum: P, shopclass: P, shopuuid: P): void;
