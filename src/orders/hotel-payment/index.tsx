@@ -1,0 +1,5 @@
+import { PaymentScreen } from '../payment';
+
+export default function HotelPayment() {
+  return <PaymentScreen service="hotel" />;
+}
