@@ -97,6 +97,11 @@ const discovery = {
   },
 };
 
+/** The cached shop of a class with that id. */
+async function shopById(ctx, shopclass, shopuuid) {
+  return (await ctx.shops(shopclass)).find((shop) => String(shop.shopuuid) === shopuuid);
+}
+
 /** @type {Record<string, Scene>} */
 const orders = {
   'eat-menu': {
@@ -121,6 +126,26 @@ const orders = {
     prepare: async (ctx) => {
       await chosenRoom(ctx, 'R200102');
       await chosenDishes(ctx);
+    },
+  },
+  // An order of 湖滨川味馆 as the order form hands it over, with a discount ticked.
+  'eat-payment': {
+    login: '13800000001',
+    prepare: async (ctx) => {
+      await currentRestaurant(ctx);
+      await ctx.write('EatMenuTotalMoney', 148.5);
+      await ctx.write('Orderuuid', 'K01');
+    },
+    after: async (frame) => {
+      await frame.getByText('满60元立减10元').click();
+    },
+  },
+  'hotel-payment': {
+    login: '13800000001',
+    prepare: async (ctx) => {
+      await ctx.write('HotelSingleShop', await shopById(ctx, 1, '1001'));
+      await ctx.write('HotelPrivePrice', '536.00');
+      await ctx.write('OrderuuidY', 'Y01');
     },
   },
 };

@@ -442,6 +442,20 @@ describe('account charges', () => {
     expect(reply.status).toBe(status);
   });
 
+  it('a charge confirmed again before its report gives the earlier one back', async () => {
+    const id = await order('2001', [[2, 1]]);
+    const chargeOnce = async () => {
+      expect((await charge(id, '9999', 'PT0002', '余额不足测试公司', '吴九')).status).toBe(1);
+      const sms = (await t.hooks.lastSms(DEMO_ACCOUNTS.full, 'charge'))!;
+      return t.call('submitaccountSMS', { ordertype: '2', orderuuid: id, SMS: sms.code, paymoney: '15' }, me);
+    };
+    // The balance of 20 pays 15 once; the second confirmation replaces the first charge.
+    expect((await chargeOnce()).status).toBe(1);
+    expect((await chargeOnce()).status).toBe(1);
+    const funds = (await t.hooks.state()).funds as Record<string, number>;
+    expect(funds['9999/PT0002']).toBe(5);
+  });
+
   it('the SMS step refuses an amount above the order and a paid order', async () => {
     const id = await order('2001', [[2, 1]]);
     await charge(id, '2001', 'HB2001', '湖滨科技有限公司', '张三');

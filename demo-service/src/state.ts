@@ -137,8 +137,8 @@ export interface Order {
   usedVouchers: string[];
   /** An online payment reported ahead: channel, amounts, offers; h5 set once the payment text was issued. */
   intent: (ChosenOffers & { paytype: number; h5: boolean }) | null;
-  /** An account charge booked by SMS, waiting for the completion report. */
-  charged: { channel: number; amount: number } | null;
+  /** An account charge booked by SMS, waiting for the completion report; `account` is "owner/clientcode". */
+  charged: { channel: number; amount: number; account?: string } | null;
 }
 
 export interface FormRecord {

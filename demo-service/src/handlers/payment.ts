@@ -140,6 +140,18 @@ function completePaid(ctx: Ctx, o: Order, channel: number, offers: ChosenOffers)
   ctx.changed();
 }
 
+/** Gives an account back a charge that never became a payment. */
+function refundCharge(ctx: Ctx, charge: NonNullable<Order['charged']>): void {
+  if (!charge.account) return;
+  const [owner, clientcode] = charge.account.split('/');
+  const account = CHARGE_ACCOUNTS.find((a) => a.owner === owner && a.clientcode === clientcode);
+  if (!account) return;
+  const funds = ctx.state.funds[charge.account] ?? 0;
+  ctx.state.funds[charge.account] = round2(
+    account.kind === 'prepaid' ? funds + charge.amount : funds - charge.amount,
+  );
+}
+
 export const paymentHandlers: Record<string, Handler> = {
   querygwvoucherinfo(v, ctx) {
     const gwname = auth(v, ctx);
@@ -297,11 +309,16 @@ export const paymentHandlers: Record<string, Handler> = {
     const { owner, clientcode, channel } = pending.charge;
     const account = CHARGE_ACCOUNTS.find((a) => a.owner === owner && a.clientcode === clientcode)!;
     const key = `${owner}/${clientcode}`;
-    const funds = ctx.state.funds[key] ?? 0;
+    // An order carries one charge at most: a charge never reported is given back before a new one.
+    const earlier = o.charged;
+    const giveBack = earlier?.account === key ? earlier.amount : 0;
+    const funds = (ctx.state.funds[key] ?? 0) + (account.kind === 'prepaid' ? giveBack : -giveBack);
     if (account.kind === 'prepaid' && funds + 0.005 < amount) return { status: 3 };
     if (account.kind === 'credit' && funds + amount > account.amount + 0.005) return { status: 4 };
-    ctx.state.funds[key] = round2(account.kind === 'prepaid' ? funds - amount : funds + amount);
-    o.charged = { channel, amount: round2(amount) };
+    if (earlier) refundCharge(ctx, earlier);
+    const left = ctx.state.funds[key] ?? 0;
+    ctx.state.funds[key] = round2(account.kind === 'prepaid' ? left - amount : left + amount);
+    o.charged = { channel, amount: round2(amount), account: key };
     pending.voided = true;
     ctx.changed();
     return { status: 1 };

@@ -1,0 +1,287 @@
+// Paying orders in Chromium against the local booking service: online through the container's
+// payment sheet with a discount and a voucher, at the shop, by a shop account with the SMS code
+// the service issued, a failed device payment, and a report that has to be sent again. After
+// each the service holds the order in the right state with the right amounts.
+import type { Frame } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DISHES, EAT_ROOMS } from '../demo-service/src/catalogue';
+import { DEMO_ACCOUNTS } from '../demo-service/src/seed';
+import { type Args, bodyFor, type Reply } from '../demo-service/src/testing';
+import { demo, type Phone, type PhoneParams, phonesForFile, SERVICE_URL } from './helpers';
+
+let phone: Phone;
+
+const phones = phonesForFile();
+
+const ACCOUNT = DEMO_ACCOUNTS.full;
+let me: { gwname: string; seqnum: string };
+
+async function call(command: string, args: Args): Promise<Reply> {
+  const res = await fetch(SERVICE_URL + command, { method: 'POST', body: bodyFor(command, args, me) });
+  return (await res.json()) as Reply;
+}
+
+let day = 30;
+/** A day ahead of its own for each order, so that no two orders meet at a table. */
+const nextDay = () => {
+  const d = new Date();
+  d.setDate(d.getDate() + day++);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+};
+
+/** A restaurant order of dishes at a hall table of 湖滨川味馆 (2001), as the order form places it. */
+async function eatOrder(dishes: [number, number][]): Promise<{ orderuuid: string; amount: number }> {
+  const menulist = dishes.map(([n, menunum]) => {
+    const { menuuuid, typename, menuname, price3: menumoney, menuunit, price1 } = DISHES['2001']![n - 1]!;
+    return { menuuuid, typename, menuname, menumoney, menunum, menuunit, price1 };
+  });
+  const amount = menulist.reduce((s, l) => s + Number(l.menumoney) * l.menunum, 0);
+  const table = EAT_ROOMS['2001']!.find((r) => r.roomtype === 2)!;
+  const reply = await call('submitkvdorder', {
+    shopuuid: '2001',
+    shopname: '湖滨川味馆',
+    roomtype: '2',
+    roomuuid: table.roomuuid,
+    roomnum: table.roomnum,
+    date_in: nextDay(),
+    timeframe: '2',
+    ordermoney: String(amount),
+    linkname: '张先生',
+    linkphone: '13900001111',
+    menulist,
+  });
+  expect(reply.orderstate).toBe('1');
+  return { orderuuid: String(reply.orderuuid), amount };
+}
+
+/** Two nights in room 102 of 西湖国宾酒店 (1001) at the service's prices. */
+async function hotelOrder(): Promise<{ orderuuid: string; amount: string }> {
+  const [date_in, date_out] = [nextDay(), nextDay()];
+  const prices = await call('queryroomtypeprice', {
+    shopuuid: '1001',
+    roomuuid: 'H100104',
+    datelist: [{ date: date_in }],
+  });
+  const amount = (prices.pricelist as { price3: number }[]).reduce((s, p) => s + p.price3, 0).toFixed(2);
+  const reply = await call('submitsnvorder', {
+    shopuuid: '1001',
+    shopname: '西湖国宾酒店',
+    roomuuid: 'H100104',
+    roomnum: '102',
+    typename: '大床房',
+    ordermoney: amount,
+    date_in,
+    date_out,
+    linkname: '张先生',
+    linkphone: '13900001111',
+    time_arrive: `${date_in} 14:00`,
+    checkinname: '王小明',
+    checkinpapercode: '330102199001011234',
+  });
+  expect(reply.orderstate).toBe('1');
+  return { orderuuid: String(reply.orderuuid), amount };
+}
+
+async function shopOf(shopclass: 1 | 2, shopuuid: string) {
+  const reply = await call('queryshopuuid', { shopuuid });
+  const { status: _status, ...shop } = reply;
+  expect(shop.shopclass).toBe(shopclass);
+  return shop;
+}
+
+/**
+ * Writes what the order form leaves in the store (the login, the current shop, the order id and
+ * amount) and opens the payment screen the way the order form does.
+ */
+async function openPayment(
+  screen: 'eat-payment' | 'hotel-payment',
+  slots: Record<string, unknown>,
+  params: PhoneParams = {},
+): Promise<Frame> {
+  phone = await phones.open({ testscreens: '1', launch: 'test-opener', ...params });
+  const opener = await phone.waitFront('test-opener');
+  await opener.evaluate(
+    ([screen, slots]) => {
+      for (const [slot, value] of Object.entries(slots))
+        localStorage.setItem(`allValue.${slot}`, JSON.stringify(value));
+      const windows = window.__probe!.platform.windows;
+      windows.close(screen);
+      windows.create(screen, { waiting: true, onLoaded: () => windows.show(screen, 'slide-in-right') });
+    },
+    [screen, { LoginName: me.gwname, LoginSeqnum: me.seqnum, ...slots }] as const,
+  );
+  return phone.waitFront(screen);
+}
+
+/** Commands the app sent from any window, by name, as the browser saw them. */
+function watchCommands(): string[] {
+  const sent: string[] = [];
+  phone.context.on('request', (request) => {
+    if (request.url().startsWith(SERVICE_URL) && request.method() === 'POST')
+      sent.push(request.url().slice(SERVICE_URL.length));
+  });
+  return sent;
+}
+
+async function placed(list: 'querykvdorderlist' | 'querysnvorderlist', orderuuid: string) {
+  const orders = (await call(list, { type: '2' })).orderlist as Record<string, unknown>[];
+  return orders.find((o) => o.orderuuid === orderuuid);
+}
+
+async function useCodeShown(): Promise<string> {
+  const alert = phone.dialog();
+  await alert.getByText(/^消费代码为:/).waitFor();
+  expect(await alert.getByRole('heading').textContent()).toBe('Ombrelo');
+  const code = (await alert.getByText(/^消费代码为:/).textContent())!.slice('消费代码为:'.length);
+  // The payment result opens beneath the alert at once.
+  const result = await phone.waitShown('pay-result');
+  await result.getByText('订单支付完成！').waitFor();
+  await phone.answer('确定');
+  return code;
+}
+
+beforeAll(async () => {
+  await demo.reset('demo');
+  me = { gwname: ACCOUNT, seqnum: await demo.session(ACCOUNT) };
+});
+
+describe('paying an order', () => {
+  it('online by 支付宝 with a discount and a shop voucher: the consumption code and the payment result', async () => {
+    // 水煮鱼 x2 + 宫保鸡丁 = 148.5; discount 满60元立减10元 and the shop voucher 满80减15.
+    const { orderuuid } = await eatOrder([
+      [2, 2],
+      [4, 1],
+    ]);
+    const pay = await openPayment('eat-payment', {
+      EatSingleShop: await shopOf(2, '2001'),
+      EatMenuTotalMoney: 148.5,
+      Orderuuid: orderuuid,
+    });
+    await pay.getByText('满60元立减10元').click();
+    await pay.getByText('满80减15').click();
+    await pay.getByText('支付金额￥123.50').waitFor();
+    expect(await pay.getByRole('radio', { name: '支付宝' }).isChecked()).toBe(true);
+    await pay.getByRole('button', { name: '支付', exact: true }).click();
+
+    // The container's sheet asks; the payment succeeds.
+    await phone.dialog().getByRole('heading', { name: '支付宝支付' }).waitFor();
+    await phone.answer('支付成功');
+    await phone.waitToast('支付成功！');
+    const code = await useCodeShown();
+    expect(code).toMatch(/^\d{10}$/);
+
+    expect(await placed('querykvdorderlist', orderuuid)).toMatchObject({
+      paystate: 2,
+      paytype: 1,
+      paymoney: 123.5,
+      useuuid: code,
+    });
+    const order = ((await demo.state()).orders as Record<string, unknown>[]).find(
+      (o) => o.orderuuid === orderuuid,
+    );
+    expect(order).toMatchObject({ fmoney1: 10, fmoney2: 0, fmoney3: 15, usedVouchers: ['VK04'] });
+    // Back from the result shows the payment screen again.
+    await phone.back();
+    await phone.waitFront('eat-payment');
+  });
+
+  it('a hotel order at the shop', async () => {
+    const { orderuuid, amount } = await hotelOrder();
+    const pay = await openPayment('hotel-payment', {
+      HotelSingleShop: await shopOf(1, '1001'),
+      HotelPrivePrice: amount,
+      OrderuuidY: orderuuid,
+    });
+    // The hotel screen shows the amount as the number reads.
+    await pay.getByText(`订单金额￥${Number(amount)}`).waitFor();
+    await pay.getByRole('radio', { name: '到店现付' }).check();
+    await pay.getByRole('button', { name: '支付', exact: true }).click();
+    const code = await useCodeShown();
+    expect(await placed('querysnvorderlist', orderuuid)).toMatchObject({
+      paystate: 3,
+      paytype: 3,
+      paymoney: Number(amount),
+      useuuid: code,
+    });
+    // "确定" on the result goes home.
+    const result = await phone.frame('pay-result');
+    await result.getByRole('button', { name: '确定' }).click();
+    await phone.waitFront('main_page');
+  });
+
+  it('charged to the shop account with the SMS code the service sent', async () => {
+    const { orderuuid } = await eatOrder([[2, 1]]);
+    const pay = await openPayment('eat-payment', {
+      EatSingleShop: await shopOf(2, '2001'),
+      EatMenuTotalMoney: 58,
+      Orderuuid: orderuuid,
+    });
+    await pay.getByRole('radio', { name: '商户记账' }).check();
+    await pay.getByRole('button', { name: '支付', exact: true }).click();
+    const account = pay.getByRole('dialog', { name: '记账支付' });
+    await account.getByLabel(/客\s+户\s+编\s+号/).fill('HB2001');
+    await account.getByLabel(/客\s+户\s+名\s+称/).fill('湖滨科技有限公司');
+    await account.getByLabel('签单人姓名').fill('王五');
+    await account.getByRole('button', { name: '确定' }).click();
+    await phone.waitToast('失败，信息有误...');
+    await account.getByLabel('签单人姓名').fill('张三');
+    await account.getByRole('button', { name: '确定' }).click();
+
+    const sms = pay.getByRole('dialog', { name: '短信验证' });
+    await sms.waitFor();
+    const sent = (await demo.lastSms(ACCOUNT, 'charge'))!;
+    await sms.getByLabel('短信验证码').fill(sent.code);
+    await sms.getByRole('button', { name: '确定' }).click();
+    await phone.waitToast('记账支付成功!');
+    const code = await useCodeShown();
+    expect(await placed('querykvdorderlist', orderuuid)).toMatchObject({
+      paystate: 2,
+      paytype: 4,
+      paymoney: 58,
+      useuuid: code,
+    });
+  });
+
+  it('a failed device payment shows its code and sends no report', async () => {
+    const { orderuuid } = await eatOrder([[2, 1]]);
+    const pay = await openPayment(
+      'eat-payment',
+      { EatSingleShop: await shopOf(2, '2001'), EatMenuTotalMoney: 58, Orderuuid: orderuuid },
+      { pay: 'fail', payfail: '4000' },
+    );
+    const sent = watchCommands();
+    await pay.getByRole('radio', { name: '微信' }).check();
+    await pay.getByRole('button', { name: '支付', exact: true }).click();
+    await phone.dialog().getByText('支付失败：4000').waitFor();
+    await phone.answer('确定');
+    expect(sent).toEqual(['submitprepaidinfo', 'submith5pay']);
+    expect(await placed('querykvdorderlist', orderuuid)).toBeUndefined();
+  });
+
+  it('a report that fails once is sent again by the next "支付", without a second device payment', async () => {
+    const { orderuuid } = await eatOrder([[2, 1]]);
+    const pay = await openPayment(
+      'eat-payment',
+      { EatSingleShop: await shopOf(2, '2001'), EatMenuTotalMoney: 58, Orderuuid: orderuuid },
+      { pay: 'success' },
+    );
+    const sent = watchCommands();
+    await demo.force('submitpayment', { http500: true });
+    await pay.getByRole('button', { name: '支付', exact: true }).click();
+    await phone.waitToast('支付已完成，订单未能提交，请再次点击支付重新提交...');
+    expect(await placed('querykvdorderlist', orderuuid)).toBeUndefined();
+
+    await pay.getByRole('button', { name: '支付', exact: true }).click();
+    const code = await useCodeShown();
+    expect(sent).toEqual(['submitprepaidinfo', 'submith5pay', 'submitpayment', 'submitpayment']);
+    expect(await placed('querykvdorderlist', orderuuid)).toMatchObject({
+      paystate: 2,
+      paytype: 1,
+      useuuid: code,
+    });
+  });
+});
+
+it('no body the app sent was malformed', async () => {
+  expect((await demo.malformed()).count).toBe(0);
+});
