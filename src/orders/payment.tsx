@@ -57,7 +57,7 @@ export function PaymentScreen({ service }: { service: 'eat' | 'hotel' }) {
   // While a road is under way or a payment waits for its report, what was chosen stays as it is.
   const held = underWay || pending !== null;
 
-  const roads = useRef(
+  const [roads] = useState(() =>
     createRoads(env, twin, {
       showAccount: () => setDialog('account'),
       hideAccount: () => setDialog(null),
@@ -66,7 +66,7 @@ export function PaymentScreen({ service }: { service: 'eat' | 'hotel' }) {
       underWay: setUnderWay,
       pending: setPending,
     }),
-  ).current;
+  );
 
   useEffect(() => windows.setSwipeBack(true), [windows]);
 
