@@ -160,20 +160,18 @@ export function PaymentScreen({ service }: { service: 'eat' | 'hotel' }) {
               消费立减
             </p>
             {favors.map((favor, i) => (
-              <label key={`${shown(favor.favoruuid)}-${i}`} class="payment-card favor">
+              <OfferCard
+                key={`${shown(favor.favoruuid)}-${i}`}
+                kind="favor"
+                on={ticks.favors[i] === true}
+                held={held}
+                onTick={(on, box) => tick({ kind: 'favor', index: i }, on, box)}
+              >
                 <span class="payment-card-value">￥{shown(favor.moneyfavor)}</span>
                 <span class="payment-card-body">
                   满{shown(favor.moneyrank)}元立减{shown(favor.moneyfavor)}元
                 </span>
-                <input
-                  type="checkbox"
-                  checked={ticks.favors[i] === true}
-                  disabled={held}
-                  onChange={(event) =>
-                    tick({ kind: 'favor', index: i }, event.currentTarget.checked, event.currentTarget)
-                  }
-                />
-              </label>
+              </OfferCard>
             ))}
           </section>
         )}
@@ -183,31 +181,25 @@ export function PaymentScreen({ service }: { service: 'eat' | 'hotel' }) {
               代金券
             </p>
             {vouchers.map((voucher, i) => (
-              <label key={`${shown(voucher.voucheruuid)}-${i}`} class="payment-card voucher">
-                <span class="payment-card-row">
-                  <span class="payment-card-value">￥{shown(voucher.moneyvalid)}</span>
-                  <span class="payment-card-body">
-                    <span>
-                      满{shown(voucher.moneyrank)}减{shown(voucher.moneyvalid)}
-                    </span>
-                    <span class="small">
-                      有效期:{shown(voucher.date_statr_valid)}
-                      <br />至{shown(voucher.date_end_valid)}
-                    </span>
+              <OfferCard
+                key={`${shown(voucher.voucheruuid)}-${i}`}
+                kind="voucher"
+                on={ticks.vouchers[i] === true}
+                held={held}
+                onTick={(on, box) => tick({ kind: 'voucher', index: i }, on, box)}
+                below={`${shown(voucher.sendname)}(${shown(voucher.vouchername)})`}
+              >
+                <span class="payment-card-value">￥{shown(voucher.moneyvalid)}</span>
+                <span class="payment-card-body">
+                  <span>
+                    满{shown(voucher.moneyrank)}减{shown(voucher.moneyvalid)}
                   </span>
-                  <input
-                    type="checkbox"
-                    checked={ticks.vouchers[i] === true}
-                    disabled={held}
-                    onChange={(event) =>
-                      tick({ kind: 'voucher', index: i }, event.currentTarget.checked, event.currentTarget)
-                    }
-                  />
+                  <span class="small">
+                    有效期:{shown(voucher.date_statr_valid)}
+                    <br />至{shown(voucher.date_end_valid)}
+                  </span>
                 </span>
-                <span class="payment-card-issuer small">
-                  {shown(voucher.sendname)}({shown(voucher.vouchername)})
-                </span>
-              </label>
+              </OfferCard>
             ))}
           </section>
         )}
@@ -262,6 +254,34 @@ export function PaymentScreen({ service }: { service: 'eat' | 'hotel' }) {
         </PaymentDialog>
       )}
     </>
+  );
+}
+
+interface OfferCardProps {
+  kind: 'favor' | 'voucher';
+  on: boolean;
+  held: boolean;
+  onTick: (on: boolean, box: HTMLInputElement) => void;
+  /** A line under the card's row. */
+  below?: string;
+  children: ComponentChildren;
+}
+
+/** A discount or voucher card: the whole card is its tick box's label. */
+function OfferCard({ kind, on, held, onTick, below, children }: OfferCardProps) {
+  return (
+    <label class={`payment-card ${kind}`}>
+      <span class="payment-card-row">
+        {children}
+        <input
+          type="checkbox"
+          checked={on}
+          disabled={held}
+          onChange={(event) => onTick(event.currentTarget.checked, event.currentTarget)}
+        />
+      </span>
+      {below !== undefined && <span class="payment-card-issuer small">{below}</span>}
+    </label>
   );
 }
 
