@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CommandName } from '../client';
 import { type FakeHandlers, type FakeService, fakeService } from '../client/fake-service';
@@ -297,6 +298,63 @@ describe.each(['eat', 'hotel'] as const)('%s-payment ticks', (service) => {
     expect(boxes()[refused]!.checked).toBe(false);
     expect(stored(store, twin)).toEqual(was);
     expect(footerAmounts()).toEqual(shownBefore);
+  });
+});
+
+describe('ticking on the screen', () => {
+  // The whole road through the screen and the store: whatever is tapped, what is stored adds up.
+  const amount = fc.integer({ min: 0, max: 50_000 }).map((c) => c / 100);
+  const money = fc.integer({ min: 0, max: 20_000 }).map((m) => String(m / 1000));
+  const offer = fc
+    .tuple(
+      fc.array(fc.tuple(money, money), { minLength: 1, maxLength: 3 }),
+      fc.array(fc.tuple(fc.constantFrom('9999', '2001'), money, money), { maxLength: 3 }),
+      fc.constantFrom(0, 1, 2),
+    )
+    .map(
+      ([favors, vouchers, usetype]): DiscountOffer => ({
+        ...OFFER,
+        usetype,
+        favorlist: favors.map(([moneyrank, moneyfavor], i) => ({
+          favoruuid: `F${i}`,
+          moneyrank,
+          moneyfavor,
+        })),
+        voucherlist: vouchers.map(([shopuuid, moneyrank, moneyvalid], i) => ({
+          ...OFFER.voucherlist[0]!,
+          voucheruuid: `V${i}`,
+          shopuuid,
+          moneyrank,
+          moneyvalid,
+        })),
+      }),
+    );
+
+  it('stores an amount to pay that is the order amount less the stored sums, never below zero', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        amount,
+        offer,
+        fc.array(fc.nat(5), { minLength: 1, maxLength: 8 }),
+        async (total, o, taps) => {
+          cleanup();
+          const { store, twin } = await openPayment('eat', {
+            amount: total,
+            handlers: { querygwvoucherinfo: () => o },
+          });
+          for (const at of taps) {
+            await tick(at % boxes().length);
+            const { paymoney, fmoney } = stored(store, twin);
+            if (typeof paymoney === 'number') continue; // nothing accepted yet
+            const [f1, f2, f3] = fmoney as number[];
+            expect(paymoney).toBe((total - f1! - (f2! + f3!)).toFixed(2).replace(/^-0\.00$/, '0.00'));
+            expect(Number(paymoney)).toBeGreaterThanOrEqual(0);
+            expect(footerAmounts()[1]).toBe(`支付金额￥${paymoney}`);
+          }
+        },
+      ),
+      { numRuns: 40 },
+    );
   });
 });
 
