@@ -50,7 +50,14 @@ async function prepare(scene, opener, serviceUrl) {
     await write('LoginName', session.gwname);
     await write('LoginSeqnum', session.seqnum);
   }
-  const shops = async (shopclass) => (await read(`ShopList.${shopclass}`)) ?? [];
+  // The start-up caches the shop lists after it has stored the city: wait for them a while.
+  const shops = async (shopclass) => {
+    for (let tries = 0; ; tries++) {
+      const list = await read(`ShopList.${shopclass}`);
+      if ((Array.isArray(list) && list.length > 0) || tries >= 50) return list ?? [];
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  };
   return (await scene.prepare?.({ shops, read, write, call, session })) ?? {};
 }
 

@@ -2,6 +2,7 @@
 // tick must pass, and the amount to pay once the chosen discounts and vouchers are taken off.
 // Amounts arrive as numbers or decimal texts; they are shown as received and added as numbers.
 import { codeIs, codeValue } from '../client/body';
+import { amountValue } from '../screen/money';
 import type { ChosenFavor, ChosenVoucher, DiscountOffer, FavorRecord, VoucherRecord } from '../store/types';
 
 /** The five channels in the order of the shop's flags; the radio k sends `paytype` k. */
@@ -22,13 +23,9 @@ export function preselectedChannel(enabled: readonly boolean[]): Channel | null 
   return enabled[0] ? 1 : null;
 }
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /** An amount as a number: a number, or a decimal text; NaN for anything else, the empty text included. */
 export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return Number.NaN;
+  return amountValue(value) ?? Number.NaN;
 }
 
 /**

@@ -827,12 +827,19 @@ describe.each(['eat', 'hotel'] as const)('%s-payment account dialogs', (service)
     expect(booking.bodies('submitaccountorder').map((b) => b.shopuuid)).toEqual(['9999']);
   });
 
-  it('the screen beneath an open dialog takes no taps', async () => {
-    await openPayment(service);
+  it('the screen beneath an open dialog takes no taps, and back dismisses the dialog only', async () => {
+    const { platform } = await openPayment(service);
     await choose('商户记账');
     await tap('支付');
-    expect(document.querySelector('main')!.hasAttribute('inert')).toBe(true);
-    expect(document.querySelector('footer')!.hasAttribute('inert')).toBe(true);
+    const beneath = document.querySelector('.modal-behind')!;
+    expect(beneath.hasAttribute('inert')).toBe(true);
+    expect(beneath.contains(document.querySelector('footer'))).toBe(true);
+    act(() => {
+      platform.windows.back();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(beneath.hasAttribute('inert')).toBe(false);
+    expect(platform.windows.ops.filter((o) => o.op === 'close')).toEqual([]);
   });
 });
 

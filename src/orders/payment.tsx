@@ -3,10 +3,11 @@
 // to pay. It takes the order from the store and keeps its choices there, where the roads of
 // "支付" read them.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { useEnv, useReady } from '../screen/env';
 import { Field } from '../screen/fields';
 import { Header } from '../screen/header';
+import { Behind, ModalBox } from '../screen/modal';
 import type { DiscountOffer, FavorRecord, VoucherRecord } from '../store/types';
 import {
   applyTick,
@@ -129,98 +130,100 @@ export function PaymentScreen({ service }: { service: 'eat' | 'hotel' }) {
 
   return (
     <>
-      <Header os={platform.app.os} title="订单支付" />
-      <main class="content payment" inert={dialog !== null}>
-        <p class="payment-notice">
-          您的订单已经预订成功！
-          <br />
-          请在一小时内付款，逾期将取消订单！
-        </p>
-        <fieldset class="card payment-channels" disabled={held} aria-label="支付方式">
-          {CHANNELS.map((label, i) => {
-            const k = (i + 1) as Channel;
-            return (
-              <label key={label} class="payment-channel">
-                <input
-                  type="radio"
-                  name="paychannel"
-                  value={k}
-                  disabled={!enabled[i]}
-                  checked={channel === k}
-                  onChange={() => setChannel(k)}
-                />
-                {label}
-              </label>
-            );
-          })}
-        </fieldset>
-        {favors.length > 0 && (
-          <section class="payment-offers" aria-label="消费立减">
-            <p class="payment-divider" aria-hidden="true">
-              消费立减
-            </p>
-            {favors.map((favor, i) => (
-              <OfferCard
-                key={`${shown(favor.favoruuid)}-${i}`}
-                kind="favor"
-                on={ticks.favors[i] === true}
-                held={held}
-                onTick={(on, box) => tick({ kind: 'favor', index: i }, on, box)}
-              >
-                <span class="payment-card-value">￥{shown(favor.moneyfavor)}</span>
-                <span class="payment-card-body">
-                  满{shown(favor.moneyrank)}元立减{shown(favor.moneyfavor)}元
-                </span>
-              </OfferCard>
-            ))}
-          </section>
-        )}
-        {vouchers.length > 0 && (
-          <section class="payment-offers" aria-label="代金券">
-            <p class="payment-divider" aria-hidden="true">
-              代金券
-            </p>
-            {vouchers.map((voucher, i) => (
-              <OfferCard
-                key={`${shown(voucher.voucheruuid)}-${i}`}
-                kind="voucher"
-                on={ticks.vouchers[i] === true}
-                held={held}
-                onTick={(on, box) => tick({ kind: 'voucher', index: i }, on, box)}
-                below={`${shown(voucher.sendname)}(${shown(voucher.vouchername)})`}
-              >
-                <span class="payment-card-value">￥{shown(voucher.moneyvalid)}</span>
-                <span class="payment-card-body">
-                  <span>
-                    满{shown(voucher.moneyrank)}减{shown(voucher.moneyvalid)}
+      <Behind covered={dialog !== null}>
+        <Header os={platform.app.os} title="订单支付" />
+        <main class="content payment">
+          <p class="payment-notice">
+            您的订单已经预订成功！
+            <br />
+            请在一小时内付款，逾期将取消订单！
+          </p>
+          <fieldset class="card payment-channels" disabled={held} aria-label="支付方式">
+            {CHANNELS.map((label, i) => {
+              const k = (i + 1) as Channel;
+              return (
+                <label key={label} class="payment-channel">
+                  <input
+                    type="radio"
+                    name="paychannel"
+                    value={k}
+                    disabled={!enabled[i]}
+                    checked={channel === k}
+                    onChange={() => setChannel(k)}
+                  />
+                  {label}
+                </label>
+              );
+            })}
+          </fieldset>
+          {favors.length > 0 && (
+            <section class="payment-offers" aria-label="消费立减">
+              <p class="payment-divider" aria-hidden="true">
+                消费立减
+              </p>
+              {favors.map((favor, i) => (
+                <OfferCard
+                  key={`${shown(favor.favoruuid)}-${i}`}
+                  kind="favor"
+                  on={ticks.favors[i] === true}
+                  held={held}
+                  onTick={(on, box) => tick({ kind: 'favor', index: i }, on, box)}
+                >
+                  <span class="payment-card-value">￥{shown(favor.moneyfavor)}</span>
+                  <span class="payment-card-body">
+                    满{shown(favor.moneyrank)}元立减{shown(favor.moneyfavor)}元
                   </span>
-                  <span class="small">
-                    有效期:{shown(voucher.date_statr_valid)}
-                    <br />至{shown(voucher.date_end_valid)}
+                </OfferCard>
+              ))}
+            </section>
+          )}
+          {vouchers.length > 0 && (
+            <section class="payment-offers" aria-label="代金券">
+              <p class="payment-divider" aria-hidden="true">
+                代金券
+              </p>
+              {vouchers.map((voucher, i) => (
+                <OfferCard
+                  key={`${shown(voucher.voucheruuid)}-${i}`}
+                  kind="voucher"
+                  on={ticks.vouchers[i] === true}
+                  held={held}
+                  onTick={(on, box) => tick({ kind: 'voucher', index: i }, on, box)}
+                  below={`${shown(voucher.sendname)}(${shown(voucher.vouchername)})`}
+                >
+                  <span class="payment-card-value">￥{shown(voucher.moneyvalid)}</span>
+                  <span class="payment-card-body">
+                    <span>
+                      满{shown(voucher.moneyrank)}减{shown(voucher.moneyvalid)}
+                    </span>
+                    <span class="small">
+                      有效期:{shown(voucher.date_statr_valid)}
+                      <br />至{shown(voucher.date_end_valid)}
+                    </span>
                   </span>
-                </span>
-              </OfferCard>
-            ))}
-          </section>
-        )}
-      </main>
-      <footer class="payment-footer" inert={dialog !== null}>
-        <button type="button" class="payment-back" onClick={home}>
-          返回
-        </button>
-        <span class="payment-amount">
-          订单金额
-          <br />￥{orderShown}
-        </span>
-        <span class="payment-amount" aria-live="polite">
-          支付金额
-          <br />
-          <span class="highlight">￥{toPay}</span>
-        </span>
-        <button type="button" class="payment-pay" onClick={() => roads.pay(channel)}>
-          支付
-        </button>
-      </footer>
+                </OfferCard>
+              ))}
+            </section>
+          )}
+        </main>
+        <footer class="payment-footer">
+          <button type="button" class="payment-back" onClick={home}>
+            返回
+          </button>
+          <span class="payment-amount">
+            订单金额
+            <br />￥{orderShown}
+          </span>
+          <span class="payment-amount" aria-live="polite">
+            支付金额
+            <br />
+            <span class="highlight">￥{toPay}</span>
+          </span>
+          <button type="button" class="payment-pay" onClick={() => roads.pay(channel)}>
+            支付
+          </button>
+        </footer>
+      </Behind>
       {dialog === 'account' && (
         <PaymentDialog
           label="记账支付"
@@ -292,32 +295,26 @@ interface DialogProps {
   children: ComponentChildren;
 }
 
-/** A dialog of the payment screen, over the screen on a dimmed background. */
+/** A dialog of the payment screen, over the screen on a dimmed background; back dismisses it. */
 function PaymentDialog({ label, onConfirm, onCancel, children }: DialogProps) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    box.current?.querySelector('input')?.focus();
-  }, []);
   return (
-    <div class="payment-dim">
-      <div ref={box} class="payment-dialog card" role="dialog" aria-modal="true" aria-label={label}>
-        <form
-          onSubmit={(event) => {
-            event.preventDefault();
-            onConfirm();
-          }}
-        >
-          {children}
-          <div class="payment-dialog-buttons">
-            <button type="submit" class="btn">
-              确定
-            </button>
-            <button type="button" class="btn btn-plain" onClick={onCancel}>
-              取消
-            </button>
-          </div>
-        </form>
-      </div>
-    </div>
+    <ModalBox label={label} onDismiss={onCancel} class="payment-dialog">
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          onConfirm();
+        }}
+      >
+        {children}
+        <div class="payment-dialog-buttons">
+          <button type="submit" class="btn">
+            确定
+          </button>
+          <button type="button" class="btn btn-plain" onClick={onCancel}>
+            取消
+          </button>
+        </div>
+      </form>
+    </ModalBox>
   );
 }
