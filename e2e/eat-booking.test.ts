@@ -4,7 +4,7 @@
 // take-out road with its minimum; the deposit road from "到店点菜".
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { demo, type Phone, phonesForFile, submitLogin } from './helpers';
+import { demo, type Phone, phonesForFile, pickArrival, placeEatOrder, submitLogin } from './helpers';
 
 let phone: Phone;
 const phones = phonesForFile();
@@ -54,24 +54,6 @@ async function addDishes(menu: Frame, counts: Record<string, number>) {
     }
     for (let i = 0; i < count; i++) await row.getByRole('button', { name: `增加${name}` }).click();
   }
-}
-
-async function fillOrder(order: Frame) {
-  await order.getByRole('button', { name: /^到店时间/ }).click();
-  await phone.dialog().getByLabel('时').selectOption('18');
-  await phone.dialog().getByLabel('分').selectOption('30');
-  await phone.answer('确定');
-  await order.getByText('18:30').waitFor();
-}
-
-/** Taps the order form's "去结算" and answers the service's reply, an accepted order. */
-async function placeOrder(order: Frame): Promise<{ orderuuid: string }> {
-  const placed = phone.page.waitForResponse((r) => r.url().endsWith('/submitkvdorder'));
-  await order.getByRole('button', { name: '去结算' }).click();
-  const reply = await (await placed).json();
-  expect(reply).toMatchObject({ status: 1, orderstate: '1' });
-  await phone.waitFront('eat-payment');
-  return reply;
 }
 
 it('books a framed private room with dishes chosen ahead, through the login gate, up to the payment', async () => {
@@ -137,8 +119,8 @@ it('books a framed private room with dishes chosen ahead, through the login gate
   await order.waitForFunction(
     () => (document.querySelector('input') as HTMLInputElement | null)?.value !== '',
   );
-  await fillOrder(order);
-  const reply = await placeOrder(order);
+  await pickArrival(phone, order);
+  const reply = await placeEatOrder(phone, order);
   expect(await slot(order, 'Orderuuid')).toBe(reply.orderuuid);
   const state = (await demo.state()) as {
     orders: { orderuuid: string; roomuuid: string; date_in: string; ordermoney: number }[];
@@ -179,11 +161,11 @@ it('takes out only from the minimum spend on, and delivers to the address typed'
   await order.getByRole('radio', { name: '外卖送餐' }).check();
   await order.getByLabel('联系人', { exact: true }).fill('王小明');
   await order.getByLabel('电话', { exact: true }).fill('13900000009');
-  await fillOrder(order);
+  await pickArrival(phone, order);
   await order.getByRole('button', { name: '去结算' }).click();
   await phone.waitToast('送餐地址不能为空');
   await order.getByLabel('送餐地址', { exact: true }).fill('上城区延安路98号');
-  const reply = await placeOrder(order);
+  const reply = await placeEatOrder(phone, order);
   const state = (await demo.state()) as { orders: Record<string, unknown>[] };
   expect(state.orders.find((o) => o.orderuuid === reply.orderuuid)).toMatchObject({
     roomtype: 4,
@@ -209,7 +191,7 @@ it('orders at the shop against the deposit, the login gate bringing back the roo
   expect(await order.getByRole('status', { name: '金额' }).textContent()).toBe('￥ 100');
   await order.getByLabel('联系人', { exact: true }).fill('赵六');
   await order.getByLabel('电话', { exact: true }).fill('13800000003');
-  await fillOrder(order);
-  const reply = await placeOrder(order);
+  await pickArrival(phone, order);
+  const reply = await placeEatOrder(phone, order);
   expect(await slot(order, 'Orderuuid')).toBe(reply.orderuuid);
 });

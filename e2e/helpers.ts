@@ -7,7 +7,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { createHooksClient, type HooksClient } from '../demo-service/src/hooks-client';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { APP_URL, SERVICE_URL } from './ports';
@@ -204,4 +204,23 @@ export async function openMine(
   const mine = await phone.waitShown(`${service}-personal`);
   await mine.getByText('欢迎您').waitFor();
   return { main, mine };
+}
+
+/** Picks 18:30 as the arrival time on the restaurant order form. */
+export async function pickArrival(phone: Phone, order: Frame): Promise<void> {
+  await order.getByRole('button', { name: /^到店时间/ }).click();
+  await phone.dialog().getByLabel('时').selectOption('18');
+  await phone.dialog().getByLabel('分').selectOption('30');
+  await phone.answer('确定');
+  await order.getByText('18:30').waitFor();
+}
+
+/** Taps the restaurant order form's "去结算"; the service accepts the order and the payment screen opens. */
+export async function placeEatOrder(phone: Phone, order: Frame): Promise<{ orderuuid: string }> {
+  const placed = phone.page.waitForResponse((r) => r.url().endsWith('/submitkvdorder'));
+  await order.getByRole('button', { name: '去结算' }).click();
+  const reply = await (await placed).json();
+  expect(reply).toMatchObject({ status: 1, orderstate: '1' });
+  await phone.waitFront('eat-payment');
+  return reply;
 }

@@ -7,7 +7,15 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DISHES, EAT_ROOMS } from '../demo-service/src/catalogue';
 import { DEMO_ACCOUNTS } from '../demo-service/src/seed';
 import { type Args, bodyFor, type Reply } from '../demo-service/src/testing';
-import { demo, type Phone, type PhoneParams, phonesForFile, SERVICE_URL } from './helpers';
+import {
+  demo,
+  type Phone,
+  type PhoneParams,
+  phonesForFile,
+  pickArrival,
+  placeEatOrder,
+  SERVICE_URL,
+} from './helpers';
 
 let phone: Phone;
 
@@ -29,20 +37,47 @@ const nextDay = () => {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 };
 
-/** A restaurant order of dishes at a hall table of 湖滨川味馆 (2001), as the order form places it. */
-async function eatOrder(dishes: [number, number][]): Promise<{ orderuuid: string; amount: number }> {
-  const menulist = dishes.map(([n, menunum]) => {
+/** Dishes of 湖滨川味馆 (2001) by their place in its menu and count, as the menu stores them. */
+function menuLines(dishes: [number, number][]) {
+  const lines = dishes.map(([n, menunum]) => {
     const { menuuuid, typename, menuname, price3: menumoney, menuunit, price1 } = DISHES['2001']![n - 1]!;
     return { menuuuid, typename, menuname, menumoney, menunum, menuunit, price1 };
   });
-  const amount = menulist.reduce((s, l) => s + Number(l.menumoney) * l.menunum, 0);
-  const table = EAT_ROOMS['2001']!.find((r) => r.roomtype === 2)!;
+  return { lines, amount: lines.reduce((s, l) => s + Number(l.menumoney) * l.menunum, 0) };
+}
+
+const HALL_TABLE = EAT_ROOMS['2001']!.find((r) => r.roomtype === 2)!;
+
+/**
+ * What the shop page, the room page and the menu leave in the store before the order form: the
+ * shop, a hall table on a day of its own at dinner, the dishes and their total.
+ */
+async function eatBooking(dishes: [number, number][]) {
+  const { lines, amount } = menuLines(dishes);
+  const date = nextDay();
+  return {
+    EatSingleShop: await shopOf(2, '2001'),
+    SingleRoomInfo: HALL_TABLE,
+    SingleRoomNum: HALL_TABLE.roomnum,
+    SingleRoomType: 2,
+    UserOrderDate: [date, '晚餐'],
+    OrderDate: date,
+    OrderTime: '晚餐',
+    MenuInfo: lines,
+    EatMenuTotalNum: lines.reduce((n, l) => n + l.menunum, 0),
+    EatMenuTotalMoney: amount,
+  };
+}
+
+/** A restaurant order of dishes at a hall table of 湖滨川味馆 (2001), sent as the order form sends it. */
+async function eatOrder(dishes: [number, number][]): Promise<{ orderuuid: string; amount: number }> {
+  const { lines: menulist, amount } = menuLines(dishes);
   const reply = await call('submitkvdorder', {
     shopuuid: '2001',
     shopname: '湖滨川味馆',
     roomtype: '2',
-    roomuuid: table.roomuuid,
-    roomnum: table.roomnum,
+    roomuuid: HALL_TABLE.roomuuid,
+    roomnum: HALL_TABLE.roomnum,
     date_in: nextDay(),
     timeframe: '2',
     ordermoney: String(amount),
@@ -90,11 +125,12 @@ async function shopOf(shopclass: 1 | 2, shopuuid: string) {
 }
 
 /**
- * Writes what the order form leaves in the store (the login, the current shop, the order id and
- * amount) and opens the payment screen the way the order form does.
+ * Writes the login and what the screens before leave in the store, and opens the screen by name
+ * the way they do: the order form with the booking, a payment screen with the current shop and
+ * the order's id and amount.
  */
-async function openPayment(
-  screen: 'eat-payment' | 'hotel-payment',
+async function openScreen(
+  screen: 'eat-order' | 'eat-payment' | 'hotel-payment',
   slots: Record<string, unknown>,
   params: PhoneParams = {},
 ): Promise<Frame> {
@@ -146,17 +182,23 @@ beforeAll(async () => {
 });
 
 describe('paying an order', () => {
-  it('online by 支付宝 with a discount and a shop voucher: the consumption code and the payment result', async () => {
+  it('an order placed on the order form, paid online by 支付宝 with a discount and a shop voucher: the consumption code and the payment result', async () => {
     // 水煮鱼 x2 + 宫保鸡丁 = 148.5; discount 满60元立减10元 and the shop voucher 满80减15.
-    const { orderuuid } = await eatOrder([
-      [2, 2],
-      [4, 1],
-    ]);
-    const pay = await openPayment('eat-payment', {
-      EatSingleShop: await shopOf(2, '2001'),
-      EatMenuTotalMoney: 148.5,
-      Orderuuid: orderuuid,
-    });
+    const form = await openScreen(
+      'eat-order',
+      await eatBooking([
+        [2, 2],
+        [4, 1],
+      ]),
+    );
+    // The contact of the account's last restaurant order.
+    await form.waitForFunction(
+      () => (document.querySelector('input') as HTMLInputElement | null)?.value !== '',
+    );
+    await pickArrival(phone, form);
+    const { orderuuid } = await placeEatOrder(phone, form);
+    const pay = await phone.waitShown('eat-payment');
+    await pay.getByText('订单金额￥148.50').waitFor();
     await pay.getByText('满60元立减10元').click();
     await pay.getByText('满80减15').click();
     await pay.getByText('支付金额￥123.50').waitFor();
@@ -179,7 +221,13 @@ describe('paying an order', () => {
     const order = ((await demo.state()).orders as Record<string, unknown>[]).find(
       (o) => o.orderuuid === orderuuid,
     );
-    expect(order).toMatchObject({ fmoney1: 10, fmoney2: 0, fmoney3: 15, usedVouchers: ['VK04'] });
+    expect(order).toMatchObject({
+      ordermoney: 148.5,
+      fmoney1: 10,
+      fmoney2: 0,
+      fmoney3: 15,
+      usedVouchers: ['VK04'],
+    });
     // Back from the result shows the payment screen again.
     await phone.back();
     await phone.waitFront('eat-payment');
@@ -187,7 +235,7 @@ describe('paying an order', () => {
 
   it('a hotel order at the shop', async () => {
     const { orderuuid, amount } = await hotelOrder();
-    const pay = await openPayment('hotel-payment', {
+    const pay = await openScreen('hotel-payment', {
       HotelSingleShop: await shopOf(1, '1001'),
       HotelPrivePrice: amount,
       OrderuuidY: orderuuid,
@@ -211,7 +259,7 @@ describe('paying an order', () => {
 
   it('charged to the shop account with the SMS code the service sent', async () => {
     const { orderuuid } = await eatOrder([[2, 1]]);
-    const pay = await openPayment('eat-payment', {
+    const pay = await openScreen('eat-payment', {
       EatSingleShop: await shopOf(2, '2001'),
       EatMenuTotalMoney: 58,
       Orderuuid: orderuuid,
@@ -244,7 +292,7 @@ describe('paying an order', () => {
 
   it('a failed device payment shows its code and sends no report', async () => {
     const { orderuuid } = await eatOrder([[2, 1]]);
-    const pay = await openPayment(
+    const pay = await openScreen(
       'eat-payment',
       { EatSingleShop: await shopOf(2, '2001'), EatMenuTotalMoney: 58, Orderuuid: orderuuid },
       { pay: 'fail', payfail: '4000' },
@@ -260,7 +308,7 @@ describe('paying an order', () => {
 
   it('a report that fails once is sent again by the next "支付", without a second device payment', async () => {
     const { orderuuid } = await eatOrder([[2, 1]]);
-    const pay = await openPayment(
+    const pay = await openScreen(
       'eat-payment',
       { EatSingleShop: await shopOf(2, '2001'), EatMenuTotalMoney: 58, Orderuuid: orderuuid },
       { pay: 'success' },
