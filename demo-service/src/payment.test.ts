@@ -126,7 +126,8 @@ describe('payment roads, with the lists after each step', () => {
 
   it('at the shop, then online through 结算 keeping the consumption code', async () => {
     const id = await order('2001', [[2, 1]]);
-    const atShop = await t.call('submitpayment', payArgs(id, 3, 0, { fmoney1: '99' }), me);
+    // The discount ticked on the screen comes with the amount, but no offer is redeemed at the shop.
+    const atShop = await t.call('submitpayment', payArgs(id, 3, 48, { fmoney1: '10' }), me);
     expect(atShop.status).toBe(1);
     expect(await lists(id)).toEqual({
       unsettled: false,
@@ -141,6 +142,17 @@ describe('payment roads, with the lists after each step', () => {
     await t.call('submith5pay', { paytype: '1', ordertype: '2', orderuuid: id, paymoney: '58' }, me);
     expect(await t.call('submitpayment', payArgs(id, 2, 58), me)).toEqual(atShop);
     expect(await lists(id)).toMatchObject({ paystate: 2, paytype: 2 });
+  });
+
+  it.each<[string, number, Partial<Args>]>([
+    ['an amount that is not the order amount less the sums', 40, { fmoney1: '10' }],
+    ['a negative sum', 68, { fmoney1: '-10' }],
+    ['a sum that is no amount', 58, { fmoney2: 'x' }],
+    ['a negative amount to pay', -2, { fmoney1: '60' }],
+  ])('at the shop refuses %s and leaves the order unpaid', async (_case, paymoney, sums) => {
+    const id = await order('2001', [[2, 1]]);
+    expect((await t.call('submitpayment', payArgs(id, 3, paymoney, sums), me)).status).toBe(5);
+    expect(await lists(id)).toMatchObject(UNSETTLED);
   });
 
   it.each([

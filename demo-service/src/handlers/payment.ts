@@ -113,6 +113,18 @@ export function checkOffers(ctx: Ctx, gwname: string, o: Order, v: Values): Offe
   return { ok: true, offers };
 }
 
+/**
+ * Paying at the shop reports the amount the screen showed and its sums, but no offers (both lists
+ * go empty), so none is redeemed and the shop collects the order amount. The amounts must still
+ * be amounts that add up to the order.
+ */
+function atShopAmounts(o: Order, v: Values, paymoney: number | null): boolean {
+  const sums = (['fmoney1', 'fmoney2', 'fmoney3'] as const).map((key) => parseAmount(text(v, key)));
+  if (paymoney === null || paymoney < 0 || sums.some((sum) => sum === null || sum < 0)) return false;
+  const off = (sums as number[]).reduce((total, sum) => total + sum, 0);
+  return sameAmount(paymoney, o.ordermoney - off);
+}
+
 /** A consumption code: ten digits, unique among orders. */
 function newUseCode(ctx: Ctx): string {
   for (;;) {
@@ -245,6 +257,7 @@ export const paymentHandlers: Record<string, Handler> = {
     if (!payable(ctx, o)) return { status: 2 };
     if (paytype === 3) {
       if (!channelOpen(o, 3)) return { status: 6 };
+      if (!atShopAmounts(o, v, amount)) return { status: 5, error: 'amounts do not add up to the order' };
       o.paystate = 3;
       o.paytype = 3;
       o.channel = 3;
