@@ -149,6 +149,17 @@ async function openScreen(
   return phone.waitFront(screen);
 }
 
+/** An order of one 水煮鱼 (58) at 湖滨川味馆, placed at the service, on its payment screen. */
+async function payOneDish(params: PhoneParams = {}): Promise<{ orderuuid: string; pay: Frame }> {
+  const { orderuuid } = await eatOrder([[2, 1]]);
+  const pay = await openScreen(
+    'eat-payment',
+    { EatSingleShop: await shopOf(2, '2001'), EatMenuTotalMoney: 58, Orderuuid: orderuuid },
+    params,
+  );
+  return { orderuuid, pay };
+}
+
 /** Commands the app sent from any window, by name, as the browser saw them. */
 function watchCommands(): string[] {
   const sent: string[] = [];
@@ -258,12 +269,7 @@ describe('paying an order', () => {
   });
 
   it('charged to the shop account with the SMS code the service sent', async () => {
-    const { orderuuid } = await eatOrder([[2, 1]]);
-    const pay = await openScreen('eat-payment', {
-      EatSingleShop: await shopOf(2, '2001'),
-      EatMenuTotalMoney: 58,
-      Orderuuid: orderuuid,
-    });
+    const { orderuuid, pay } = await payOneDish();
     await pay.getByRole('radio', { name: '商户记账' }).check();
     await pay.getByRole('button', { name: '支付', exact: true }).click();
     const account = pay.getByRole('dialog', { name: '记账支付' });
@@ -291,12 +297,7 @@ describe('paying an order', () => {
   });
 
   it('a failed device payment shows its code and sends no report', async () => {
-    const { orderuuid } = await eatOrder([[2, 1]]);
-    const pay = await openScreen(
-      'eat-payment',
-      { EatSingleShop: await shopOf(2, '2001'), EatMenuTotalMoney: 58, Orderuuid: orderuuid },
-      { pay: 'fail', payfail: '4000' },
-    );
+    const { orderuuid, pay } = await payOneDish({ pay: 'fail', payfail: '4000' });
     const sent = watchCommands();
     await pay.getByRole('radio', { name: '微信' }).check();
     await pay.getByRole('button', { name: '支付', exact: true }).click();
@@ -307,12 +308,7 @@ describe('paying an order', () => {
   });
 
   it('a report that fails once is sent again by the next "支付", without a second device payment', async () => {
-    const { orderuuid } = await eatOrder([[2, 1]]);
-    const pay = await openScreen(
-      'eat-payment',
-      { EatSingleShop: await shopOf(2, '2001'), EatMenuTotalMoney: 58, Orderuuid: orderuuid },
-      { pay: 'success' },
-    );
+    const { orderuuid, pay } = await payOneDish({ pay: 'success' });
     const sent = watchCommands();
     await demo.force('submitpayment', { http500: true });
     await pay.getByRole('button', { name: '支付', exact: true }).click();
@@ -325,6 +321,7 @@ describe('paying an order', () => {
     expect(await placed('querykvdorderlist', orderuuid)).toMatchObject({
       paystate: 2,
       paytype: 1,
+      paymoney: 58,
       useuuid: code,
     });
   });
