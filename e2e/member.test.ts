@@ -231,10 +231,16 @@ it('the QR-code share shows codes a camera reads, and leads to a supplier applic
     linkemail: 'qian@example.com',
   });
 
-  // The filled form stays beneath the new share screen.
-  await phone.back();
+  // The filled form stays beneath the new share screen, and the share screen it was opened from
+  // beneath the form: the header arrow closes its own window only, as the back key does.
+  const shareWindows = async () => (await phone.windowIds()).filter((id) => id === 'hotel-contact');
+  expect(await shareWindows()).toHaveLength(2);
+  await (await phone.frame('hotel-contact')).getByRole('button', { name: '返回' }).click();
   await phone.waitFront('hotel-apply');
   expect(await apply.getByLabel('姓 名').inputValue()).toBe('钱七');
+  expect(await shareWindows()).toHaveLength(1);
+  await phone.back();
+  await phone.waitFront('hotel-contact');
   await expectNoMalformedBody();
   expect(phone.errors).toEqual([]);
 });

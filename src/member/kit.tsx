@@ -8,13 +8,17 @@ import { ModalBox } from '../screen/modal';
 import { sameId } from './records';
 import './member.css';
 
-/** Back closes the screen; `swipe` lets a right swipe do it too. */
+/**
+ * The header arrow closes this screen's window alone, as back does: a share screen opened
+ * again above its application form leaves the one beneath in place. `swipe` lets a right swipe
+ * act as back too.
+ */
 export function useCloseSelf(swipe = false): () => void {
   const { platform } = useEnv();
   useEffect(() => {
     if (swipe) platform.windows.setSwipeBack(true);
   }, [platform, swipe]);
-  return () => platform.windows.close(platform.windows.selfId);
+  return () => platform.windows.closeSelf();
 }
 
 /** The question "确定要删除此…吗？" with "确定" and "取消". */

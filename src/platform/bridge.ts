@@ -58,6 +58,8 @@ export interface WindowSession {
   show(id: string, animation: Animation, durationMs: number | undefined): void;
   hide(id: string): void;
   close(id: string): void;
+  /** Closes this window alone, with its child windows. */
+  closeSelf(): void;
   exists(id: string): boolean;
   fire(id: string, event: string, payload: unknown): void;
   /** This window's ready code has run. */

@@ -104,6 +104,10 @@ export class BrowserWindowManager implements WindowManager {
     this.bridge.close(id);
   }
 
+  closeSelf(): void {
+    this.bridge.closeSelf();
+  }
+
   exists(id: string): boolean {
     return this.bridge.exists(id);
   }

@@ -14,6 +14,7 @@ export type WindowOp =
   | { op: 'show'; id: string; animation: Animation; options?: ShowOptions }
   | { op: 'hide'; id: string }
   | { op: 'close'; id: string }
+  | { op: 'close-self'; id: string }
   | { op: 'fire'; id: string; event: string; payload: unknown };
 
 /**
@@ -79,6 +80,10 @@ export class FakeWindowManager implements WindowManager {
     for (let i = this.windows.length - 1; i >= 0; i--) {
       if (closing.has(this.windows[i]!.id)) this.windows.splice(i, 1);
     }
+  }
+
+  closeSelf(): void {
+    this.ops.push({ op: 'close-self', id: this.selfId });
   }
 
   exists(id: string): boolean {

@@ -36,6 +36,8 @@ export interface WindowManager {
   hide(id: string): void;
   /** Closes every window with this id and their child windows; closing an id that is not open does nothing. */
   close(id: string): void;
+  /** Closes this window and its child windows, as back does; other windows with its id stay open. */
+  closeSelf(): void;
   exists(id: string): boolean;
   /** Delivers a named event to the newest window with this id; the payload arrives as a copy, once that window is ready. */
   fire(id: string, event: string, payload?: unknown): void;

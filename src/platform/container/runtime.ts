@@ -220,6 +220,7 @@ export class ContainerRuntime implements ContainerBridge {
       ),
       hide: asCaller((id: string) => stack.hide(id)),
       close: asCaller((id: string) => stack.close(id)),
+      closeSelf: asCaller(() => stack.closeRecord(owner)),
       exists: (id: string) => stack.exists(id),
       fire: asCaller((id: string, event: string, payload: unknown) => {
         stack.fire(id, event, payload);
