@@ -1,8 +1,9 @@
 // The in-page pieces of a room-state diagram page: a cell per room, the filter's choice list,
 // and the chooser dialog with its year, month and day boxes.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useId, useState } from 'preact/hooks';
 import type { CalendarDay } from '../screen/dates';
+import { ModalBox } from '../screen/modal';
 import { NumberBox } from '../screen/number-box';
 import { type Rgb, readableInk, rgbText } from './diagram';
 import '../screen/drop-list.css';
@@ -81,7 +82,10 @@ export function ChoiceList({
   );
 }
 
-/** A chooser dialog over the page, with "取消" and "保存". */
+/**
+ * A chooser dialog over the page, with "取消" and "保存". Back while it is shown cancels it; the
+ * page beneath goes inert when the page wraps itself in the kit's `Behind`.
+ */
 export function ChooserDialog({
   title,
   onCancel,
@@ -93,28 +97,21 @@ export function ChooserDialog({
   onSave: () => void;
   children: ComponentChildren;
 }) {
-  const titleId = useId();
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    box.current?.querySelector<HTMLElement>('input, button')?.focus();
-  }, []);
   return (
-    <div class="chooser-backdrop">
-      <div class="chooser" role="dialog" aria-modal="true" aria-labelledby={titleId} ref={box}>
-        <p class="chooser-title" id={titleId}>
-          {title}
-        </p>
-        {children}
-        <div class="chooser-buttons">
-          <button type="button" class="btn btn-plain" onClick={onCancel}>
-            取消
-          </button>
-          <button type="button" class="btn" onClick={onSave}>
-            保存
-          </button>
-        </div>
+    <ModalBox label={title} onDismiss={onCancel} class="chooser">
+      <p class="chooser-title" aria-hidden="true">
+        {title}
+      </p>
+      {children}
+      <div class="chooser-buttons">
+        <button type="button" class="btn btn-plain" onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" class="btn" onClick={onSave}>
+          保存
+        </button>
       </div>
-    </div>
+    </ModalBox>
   );
 }
 

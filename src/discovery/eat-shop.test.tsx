@@ -4,6 +4,7 @@ import { type FakeHandlers, fakeService } from '../client/fake-service';
 import { createFakePlatform } from '../platform/platform.fake';
 import { eatRoom, shopRecord } from '../screen/test-records';
 import { renderScreen } from '../screen/test-utils';
+import { SERVICE_PHONE } from '../store/settings';
 import type { EatRoomRecord, ShopRecord } from '../store/types';
 import EatLocation01 from './eat-location01';
 
@@ -41,7 +42,7 @@ async function openShop(record: ShopRecord | null = shopRecord(), setup: Setup =
   act(() => platform.windows.makeReady());
   if (record) act(() => platform.windows.emit('getEatLocationInfo', record));
   await settle();
-  return { ...rendered, store, service, windows: platform.windows, dialogs: platform.dialogs };
+  return { ...rendered, store, service, platform, windows: platform.windows, dialogs: platform.dialogs };
 }
 
 const cells = (group: string) =>
@@ -173,6 +174,35 @@ describe('restaurant shop page', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await settle();
     expect(service.bodies('querykvdinuseroom').at(-1)?.date_in).toBe('2025-2-31');
+  });
+
+  it('dismisses the chooser on back, with the page beneath inert while it is up, and leaves on the next back', async () => {
+    const { store, service, windows } = await openShop();
+    fireEvent.click(screen.getByRole('button', { name: '2025-3-7中餐' }));
+    fireEvent.click(screen.getByRole('button', { name: '日加一' }));
+    expect(screen.getByRole('heading', { hidden: true }).closest('[inert]')).not.toBeNull();
+    let left = true;
+    act(() => {
+      left = windows.back();
+    });
+    expect(left).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.querySelector('[inert]')).toBeNull();
+    expect(store.getUserOrderDate()).toEqual(['2025-3-7', '中餐']);
+    expect(service.bodies('querykvdinuseroom')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '2025-3-7中餐' }));
+    expect((screen.getByLabelText('日') as HTMLInputElement).value).toBe('7');
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(windows.back()).toBe(true);
+  });
+
+  it('dials the customer service and the shop from the contact card', async () => {
+    const { platform } = await openShop(shopRecord({ shopphone1: '0571-8700 1234' }));
+    expect(screen.getByText('地址：湖滨路1号')).toBeTruthy();
+    expect(screen.getByText('营业时间：10:00-22:00')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '拨打客服电话' }));
+    fireEvent.click(screen.getByRole('button', { name: '拨打商家电话' }));
+    expect(platform.dialer.dialled).toEqual([SERVICE_PHONE, '0571-87001234']);
   });
 
   it('drops an in-use answer that a later date or meal overtook, whichever arrives first', async () => {

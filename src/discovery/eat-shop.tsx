@@ -7,6 +7,7 @@ import { useCloseOnBack } from '../screen/back';
 import { type CalendarDay, dateText } from '../screen/dates';
 import { useEnv, useReady, useWindowEvent } from '../screen/env';
 import { Header } from '../screen/header';
+import { Behind } from '../screen/modal';
 import { openWindow } from '../screen/open';
 import { text } from '../screen/text';
 import type { Code, EatRoomRecord, InUseRecord, MealFrame, ShopRecord } from '../store/types';
@@ -213,64 +214,70 @@ export function EatShopPage() {
 
   return (
     <>
-      <Header
-        os={platform.app.os}
-        title={text(shop?.shopname)}
-        onBack={back}
-        right={{
-          label: '藏',
-          onClick: favourite.toggle,
-          pressed: favourite.look === 'initial' ? undefined : favourite.look === 'on',
-          look: favourite.look,
-        }}
-      />
-      <main class="content eat-shop">
-        <ContactCard shop={shop} />
-        <div class="shop-buttons">
-          <button type="button" class="btn btn-plain" onClick={openActivity}>
-            优惠
-          </button>
-          <button
-            type="button"
-            class="btn btn-plain"
-            onClick={() => openWindow(windows, 'eat-shopdetail', { keepOpen: true })}
-          >
-            详情
-          </button>
-        </div>
-        <div class="card">
-          <div class="diagram-filters">
-            <ChoiceList label={partyLabel} choices={rooms ? partySizes(counts) : []} onChoose={chooseParty} />
+      <Behind covered={choosing}>
+        <Header
+          os={platform.app.os}
+          title={text(shop?.shopname)}
+          onBack={back}
+          right={{
+            label: '藏',
+            onClick: favourite.toggle,
+            pressed: favourite.look === 'initial' ? undefined : favourite.look === 'on',
+            look: favourite.look,
+          }}
+        />
+        <main class="content eat-shop">
+          <ContactCard shop={shop} />
+          <div class="shop-buttons">
+            <button type="button" class="btn btn-plain" onClick={openActivity}>
+              优惠
+            </button>
             <button
               type="button"
-              class="choice-item diagram-date"
-              aria-haspopup="dialog"
-              onClick={() => setChoosing(true)}
+              class="btn btn-plain"
+              onClick={() => openWindow(windows, 'eat-shopdetail', { keepOpen: true })}
             >
-              {booking ? dateItemText(booking.day, booking.meal) : DATE_LABEL}
+              详情
             </button>
           </div>
-          <Group
-            title="包房状态"
-            rooms={groups.privateRooms}
-            counts={counts}
-            framed={framed}
-            onTap={openRoom}
-          />
-          <Group
-            title="散台状态"
-            rooms={groups.hallTables}
-            counts={counts}
-            framed={framed}
-            onTap={openRoom}
-          />
-        </div>
-        {shop && codeIs(shop.roomenable, 1) && (
-          <button type="button" class="btn btn-block" onClick={takeOut}>
-            外卖
-          </button>
-        )}
-      </main>
+          <div class="card">
+            <div class="diagram-filters">
+              <ChoiceList
+                label={partyLabel}
+                choices={rooms ? partySizes(counts) : []}
+                onChoose={chooseParty}
+              />
+              <button
+                type="button"
+                class="choice-item diagram-date"
+                aria-haspopup="dialog"
+                onClick={() => setChoosing(true)}
+              >
+                {booking ? dateItemText(booking.day, booking.meal) : DATE_LABEL}
+              </button>
+            </div>
+            <Group
+              title="包房状态"
+              rooms={groups.privateRooms}
+              counts={counts}
+              framed={framed}
+              onTap={openRoom}
+            />
+            <Group
+              title="散台状态"
+              rooms={groups.hallTables}
+              counts={counts}
+              framed={framed}
+              onTap={openRoom}
+            />
+          </div>
+          {shop && codeIs(shop.roomenable, 1) && (
+            <button type="button" class="btn btn-block" onClick={takeOut}>
+              外卖
+            </button>
+          )}
+        </main>
+      </Behind>
       {choosing && (
         <ChooserDialog
           title={DATE_LABEL}
