@@ -218,8 +218,10 @@ export default function EatMenu() {
       state.texts[box] = value;
     },
     view(box) {
-      const url = state.pictures[box];
-      if (url) platform.viewer.open(state.group, state.group.indexOf(url));
+      // Counted by position, as two dishes may share one picture.
+      if (!state.pictures[box]) return;
+      const before = state.pictures.slice(0, box).filter((url) => url !== null).length;
+      platform.viewer.open(state.group, before);
     },
     register(box, show) {
       state.shows[box] = show;

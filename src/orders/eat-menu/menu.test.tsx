@@ -131,12 +131,21 @@ describe('menu', () => {
     ]);
   });
 
-  it('pages through every dish picture of the menu from the one tapped', async () => {
-    const { platform } = await openMenu();
+  it('pages through every dish picture of the menu from the one tapped, a shared picture included', async () => {
+    const { platform } = await openMenu(undefined, {
+      querykvdmenuinfo: () => ({
+        status: 1,
+        kvdmenulist: [...MENU, dish('M5', '主食', 2, 2, { menuname: '米饭', menuinfo1: 'mM1.svg' })],
+      }),
+    });
     fireEvent.click(screen.getByRole('tab', { name: '热菜' }));
     tap('查看水煮鱼图片');
+    fireEvent.click(screen.getByRole('tab', { name: '主食' }));
+    tap('查看米饭图片');
+    const urls = ['mM1.svg', 'mM2.svg', 'mM4.svg', 'mM1.svg'].map((name) => MENU_PIC + name);
     expect(platform.viewer.opened).toEqual([
-      { urls: ['mM1.svg', 'mM2.svg', 'mM4.svg'].map((name) => MENU_PIC + name), index: 1 },
+      { urls, index: 1 },
+      { urls, index: 3 },
     ]);
   });
 
