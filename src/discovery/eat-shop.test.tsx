@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHandlers, fakeService } from '../client/fake-service';
 import { createFakePlatform } from '../platform/platform.fake';
-import { eatRoom, shopRecord } from '../screen/test-records';
+import { eatRoom, FLAG_CASES, shopRecord } from '../screen/test-records';
 import { renderScreen } from '../screen/test-utils';
 import { SERVICE_PHONE } from '../store/settings';
 import type { EatRoomRecord, ShopRecord } from '../store/types';
@@ -246,13 +246,7 @@ describe('restaurant shop page', () => {
   });
 
   describe('take-out', () => {
-    it.each([
-      [1, true],
-      ['1', true],
-      [0, false],
-      ['', false],
-      [undefined, false],
-    ])(
+    it.each(FLAG_CASES)(
       'roomenable %j shows the button: %s, and stores seating mode 3 all the same',
       async (roomenable, shown) => {
         const { store } = await openShop(shopRecord({ roomenable: roomenable as number }));

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { type FakeHandlers, fakeService } from '../client/fake-service';
 import { createFakePlatform } from '../platform/platform.fake';
-import { eatRoom, hotelRoom, shopRecord } from '../screen/test-records';
+import { eatRoom, FLAG_CASES, hotelRoom, shopRecord } from '../screen/test-records';
 import { renderScreen } from '../screen/test-utils';
 import type { Store } from '../store';
 import { EAT_ROOM_PIC, HOTEL_ROOM_PIC } from '../store/settings';
@@ -63,13 +63,7 @@ describe('restaurant room page', () => {
     }
   });
 
-  it.each([
-    [1, true],
-    ['1', true],
-    [0, false],
-    ['', false],
-    [undefined, false],
-  ])('offers 到店点菜 for shopinfo4 %j: %s', async (shopinfo4, shown) => {
+  it.each(FLAG_CASES)('offers 到店点菜 for shopinfo4 %j: %s', async (shopinfo4, shown) => {
     await openEatRoom((store) => store.setEatSingleShop(shopRecord({ shopinfo4: shopinfo4 as number })));
     expect(screen.getByRole('button', { name: '现在点菜' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '到店点菜' }) !== null).toBe(shown);

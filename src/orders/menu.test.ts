@@ -1,8 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { roundCents } from '../screen/money';
-import { dish } from '../screen/test-records';
-import type { MenuLine } from '../store/types';
+import { dish, menuLine } from '../screen/test-records';
 import {
   belowMinimum,
   boxCount,
@@ -153,16 +152,12 @@ describe('selection', () => {
 });
 
 describe('dish list', () => {
-  const line = (
-    menuuuid: string,
-    typename: string,
-    menunum: number,
-    price1: number | string,
-    menumoney: number | string,
-  ): MenuLine => ({ menuuuid, typename, menuname: menuuuid, menumoney, menunum, menuunit: '份', price1 });
-
   it('groups lines under their categories in order of first appearance, keeping stored order within', () => {
-    const lines = [line('a', '热菜', 1, 1, 1), line('b', '凉菜', 1, 1, 1), line('c', '热菜', 1, 1, 1)];
+    const lines = [
+      menuLine('a', '热菜', 1, 1, 1),
+      menuLine('b', '凉菜', 1, 1, 1),
+      menuLine('c', '热菜', 1, 1, 1),
+    ];
     expect(linesByCategory(lines).map((g) => [g.name, g.lines.map((l) => l.menuuuid)])).toEqual([
       ['热菜', ['a', 'c']],
       ['凉菜', ['b']],
@@ -170,9 +165,15 @@ describe('dish list', () => {
   });
 
   it.each([
-    ['discounted lines', [line('a', '热菜', 2, 28, 25), line('b', '热菜', 1, '42.00', '36.00')], 3, 98, 86],
-    ['lines from an order, one price for both', [line('a', '热菜', 2, 25, 25)], 2, 50, 50],
-    ['counts that are no whole number', [line('a', '热菜', 1.5, 10, 8)], 2, 20, 16],
+    [
+      'discounted lines',
+      [menuLine('a', '热菜', 2, 28, 25), menuLine('b', '热菜', 1, '42.00', '36.00')],
+      3,
+      98,
+      86,
+    ],
+    ['lines from an order, one price for both', [menuLine('a', '热菜', 2, 25, 25)], 2, 50, 50],
+    ['counts that are no whole number', [menuLine('a', '热菜', 1.5, 10, 8)], 2, 20, 16],
     ['no lines', [], 0, 0, 0],
   ])('totals %s', (_, lines, count, undiscounted, discounted) => {
     expect(dishListTotals(lines)).toEqual({ count, undiscounted, discounted });

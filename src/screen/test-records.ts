@@ -1,6 +1,6 @@
 // Test helper: small records as the booking service sends them, each with every field present.
 // Tests only; app code never imports it.
-import type { EatRoomRecord, HotelRoomRecord, MenuRecord, ShopRecord } from '../store/types';
+import type { EatRoomRecord, HotelRoomRecord, MenuLine, MenuRecord, ShopRecord } from '../store/types';
 
 export function shopRecord(fields: Partial<ShopRecord> = {}): ShopRecord {
   return {
@@ -80,3 +80,33 @@ export function dish(
     ...fields,
   };
 }
+
+/** A chosen dish, its fields in the order the service reads them. */
+export function menuLine(
+  menuuuid: string,
+  typename: string,
+  menunum: number,
+  price1: number | string,
+  menumoney: number | string = price1,
+  fields: Partial<MenuLine> = {},
+): MenuLine {
+  return {
+    menuuuid,
+    typename,
+    menuname: `菜${menuuuid}`,
+    menumoney,
+    menunum,
+    menuunit: '份',
+    price1,
+    ...fields,
+  };
+}
+
+/** A service flag that switches something on when it is 1, as a number or a text, and each value that does not. */
+export const FLAG_CASES: [unknown, boolean][] = [
+  [1, true],
+  ['1', true],
+  [0, false],
+  ['', false],
+  [undefined, false],
+];

@@ -3,40 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { type FakeHandlers, fakeService } from '../../client/fake-service';
 import { HttpFailure } from '../../platform/http';
 import { createFakePlatform } from '../../platform/platform.fake';
-import { shopRecord } from '../../screen/test-records';
+import { menuLine, shopRecord } from '../../screen/test-records';
 import { renderScreen } from '../../screen/test-utils';
 import type { Store } from '../../store';
-import type { MenuLine } from '../../store/types';
 import EatMenuDetail from '.';
 
-const LINES: MenuLine[] = [
-  {
-    menuuuid: 'M2',
-    typename: '热菜',
-    menuname: '水煮鱼',
-    menumoney: 58,
-    menunum: 1,
-    menuunit: '份',
-    price1: 68,
-  },
-  {
-    menuuuid: 'M1',
-    typename: '凉菜',
-    menuname: '口水鸡',
-    menumoney: 25,
-    menunum: 2,
-    menuunit: '份',
-    price1: 28,
-  },
-  {
-    menuuuid: 'M5',
-    typename: '热菜',
-    menuname: '拍黄瓜',
-    menumoney: 9.9,
-    menunum: 3,
-    menuunit: '份',
-    price1: 12,
-  },
+const LINES = [
+  menuLine('M2', '热菜', 1, 68, 58, { menuname: '水煮鱼' }),
+  menuLine('M1', '凉菜', 2, 28, 25, { menuname: '口水鸡' }),
+  menuLine('M5', '热菜', 3, 12, 9.9, { menuname: '拍黄瓜' }),
 ];
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -119,17 +94,7 @@ describe('dish list', () => {
   });
 
   describe('去结算', () => {
-    const small: MenuLine[] = [
-      {
-        menuuuid: 'M1',
-        typename: '凉菜',
-        menuname: '口水鸡',
-        menumoney: 10,
-        menunum: 2,
-        menuunit: '份',
-        price1: 12,
-      },
-    ];
+    const small = [menuLine('M1', '凉菜', 2, 12, 10)];
 
     it.each([
       ['take-out short of the minimum', 3, 50, '外卖起送价格小于50元'],

@@ -2,23 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { type FakeHandlers, fakeService } from '../../client/fake-service';
 import { createFakePlatform } from '../../platform/platform.fake';
-import { eatRoom, shopRecord } from '../../screen/test-records';
+import { eatRoom, menuLine, shopRecord } from '../../screen/test-records';
 import { renderScreen } from '../../screen/test-utils';
 import type { Store } from '../../store';
 import EatOrder from '.';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-const LINES = [
-  {
-    menuuuid: 'M1',
-    typename: '凉菜',
-    menuname: '口水鸡',
-    menumoney: 25,
-    menunum: 2,
-    menuunit: '份',
-    price1: 28,
-  },
-];
+const LINES = [menuLine('M1', '凉菜', 2, 28, 25, { menuname: '口水鸡' })];
 
 function seedRoom(store: Store) {
   store.setSingleRoomType(1);
