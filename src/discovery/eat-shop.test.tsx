@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHandlers, fakeService } from '../client/fake-service';
 import { createFakePlatform } from '../platform/platform.fake';
 import { eatRoom, FLAG_CASES, shopRecord } from '../screen/test-records';
-import { renderScreen } from '../screen/test-utils';
+import { renderScreen, settle } from '../screen/test-utils';
 import { SERVICE_PHONE } from '../store/settings';
 import type { EatRoomRecord, ShopRecord } from '../store/types';
 import EatLocation01 from './eat-location01';
@@ -14,8 +14,6 @@ const ROOMS = [
   eatRoom('R2', 6, 1, { roomnum: '芙蓉厅' }),
   eatRoom('T2', 4, 2, { roomnum: 'A2' }),
 ];
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 interface Setup {
   rooms?: EatRoomRecord[];

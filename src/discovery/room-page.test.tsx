@@ -3,14 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { type FakeHandlers, fakeService } from '../client/fake-service';
 import { createFakePlatform } from '../platform/platform.fake';
 import { eatRoom, FLAG_CASES, hotelRoom, shopRecord } from '../screen/test-records';
-import { renderScreen } from '../screen/test-utils';
+import { renderScreen, settle } from '../screen/test-utils';
 import type { Store } from '../store';
 import { EAT_ROOM_PIC, HOTEL_ROOM_PIC } from '../store/settings';
 import type { HotelRoomRecord } from '../store/types';
 import EatRoom from './eat-room';
 import HotelRoom from './hotel-room';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const ROOM = eatRoom('R1', 6, 1, { roominfo1: 'a.svg', roominfo2: 'b.svg', roominfo3: '' });
 const slides = () =>
   [...document.querySelectorAll('.slider-slide img')].map((img) => img.getAttribute('src'));

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/preact';
+import { act, render } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/platform.fake';
 import { createEnv, EnvContext, type ScreenEnv } from './env';
@@ -26,3 +26,6 @@ export function renderScreen(
   if (options.ready !== false) platform.windows.makeReady();
   return { ...result, platform, env };
 }
+
+/** Lets pending replies and the redraws they cause run. */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

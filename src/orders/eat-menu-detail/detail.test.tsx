@@ -4,7 +4,7 @@ import { type FakeHandlers, fakeService } from '../../client/fake-service';
 import { HttpFailure } from '../../platform/http';
 import { createFakePlatform } from '../../platform/platform.fake';
 import { menuLine, shopRecord } from '../../screen/test-records';
-import { renderScreen } from '../../screen/test-utils';
+import { renderScreen, settle } from '../../screen/test-utils';
 import type { Store } from '../../store';
 import EatMenuDetail from '.';
 
@@ -13,7 +13,6 @@ const LINES = [
   menuLine('M1', '凉菜', 2, 28, 25, { menuname: '口水鸡' }),
   menuLine('M5', '热菜', 3, 12, 9.9, { menuname: '拍黄瓜' }),
 ];
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openList(seed: (store: Store) => void = () => {}, handlers: FakeHandlers = {}) {
   const platform = createFakePlatform({ selfId: 'eat-menu-detail' });

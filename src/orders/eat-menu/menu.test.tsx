@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { type FakeHandlers, fakeService } from '../../client/fake-service';
 import { createFakePlatform } from '../../platform/platform.fake';
 import { dish, shopRecord } from '../../screen/test-records';
-import { renderScreen } from '../../screen/test-utils';
+import { renderScreen, settle } from '../../screen/test-utils';
 import type { Store } from '../../store';
 import { MENU_PIC } from '../../store/settings';
 import EatMenu from '.';
@@ -14,7 +14,6 @@ const MENU = [
   dish('M3', '凉菜', 32, 28, { menuname: '夫妻肺片', menuinfo1: '' }),
   dish('M4', '主食', '42.00', '36.00', { menuname: '回锅肉', menuunit: '碗' }),
 ];
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openMenu(seed: (store: Store) => void = () => {}, handlers: FakeHandlers = {}) {
   const platform = createFakePlatform({ selfId: 'eat-menu' });

@@ -3,11 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { type FakeHandlers, fakeService } from '../../client/fake-service';
 import { createFakePlatform } from '../../platform/platform.fake';
 import { eatRoom, menuLine, shopRecord } from '../../screen/test-records';
-import { renderScreen } from '../../screen/test-utils';
+import { renderScreen, settle } from '../../screen/test-utils';
 import type { Store } from '../../store';
 import EatOrder from '.';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const LINES = [menuLine('M1', '凉菜', 2, 28, 25, { menuname: '口水鸡' })];
 
 function seedRoom(store: Store) {
