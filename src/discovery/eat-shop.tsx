@@ -256,20 +256,21 @@ export function EatShopPage() {
                 {booking ? dateItemText(booking.day, booking.meal) : DATE_LABEL}
               </button>
             </div>
-            <Group
-              title="包房状态"
-              rooms={groups.privateRooms}
-              counts={counts}
-              framed={framed}
-              onTap={openRoom}
-            />
-            <Group
-              title="散台状态"
-              rooms={groups.hallTables}
-              counts={counts}
-              framed={framed}
-              onTap={openRoom}
-            />
+            {(
+              [
+                ['包房状态', groups.privateRooms],
+                ['散台状态', groups.hallTables],
+              ] as const
+            ).map(([title, list]) => (
+              <Group
+                key={title}
+                title={title}
+                rooms={list}
+                counts={counts}
+                framed={framed}
+                onTap={openRoom}
+              />
+            ))}
           </div>
           {shop && codeIs(shop.roomenable, 1) && (
             <button type="button" class="btn btn-block" onClick={takeOut}>
