@@ -156,6 +156,22 @@ describe('restaurant shop page', () => {
     expect(framedLabels()).toEqual(['牡丹厅', '芙蓉厅', 'A2']);
   });
 
+  it('at 21:30 on 31 December starts the chooser on 1 January and saves that same date unchanged', async () => {
+    vi.setSystemTime(new Date('2025-12-31T21:30:00'));
+    const { store, service } = await openShop();
+    fireEvent.click(screen.getByRole('button', { name: '2026-1-1中餐' }));
+    expect(['年', '月', '日'].map((box) => (screen.getByLabelText(box) as HTMLInputElement).value)).toEqual([
+      '2026',
+      '1',
+      '1',
+    ]);
+    expect((screen.getByRole('radio', { name: '中餐' }) as HTMLInputElement).checked).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await settle();
+    expect(store.getUserOrderDate()).toEqual(['2026-1-1', '中餐']);
+    expect(service.bodies('querykvdinuseroom').map((body) => body.date_in)).toEqual(['2026-1-1', '2026-1-1']);
+  });
+
   it('saves the boxes as they stand, a date the calendar does not have included, and cancel changes nothing', async () => {
     const { store, service } = await openShop();
     fireEvent.click(screen.getByRole('button', { name: '2025-3-7中餐' }));
