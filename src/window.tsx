@@ -51,11 +51,7 @@ function Unavailable({ connection, name }: { connection: BrowserConnection; name
   const { platform } = connection;
   return (
     <>
-      <Header
-        os={platform.app.os}
-        title="页面暂不可用"
-        onBack={() => platform.windows.close(platform.windows.selfId)}
-      />
+      <Header os={platform.app.os} title="页面暂不可用" onBack={() => platform.windows.closeSelf()} />
       <main class="content unavailable" data-unavailable={name}>
         <p>这个页面暂时无法打开。</p>
         <p class="muted">页面名称：{name || '（空）'}</p>

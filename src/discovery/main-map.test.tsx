@@ -142,7 +142,7 @@ describe.each(services)('$name main window', (service) => {
     const { windows, tap } = start(service);
     tap('地图');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(windows.ops.at(-1)).toEqual({ op: 'close', id: service.selfId });
+    expect(windows.ops.at(-1)).toEqual({ op: 'close-self', id: service.selfId });
     expect(windows.windows).toEqual([]);
   });
 });

@@ -76,7 +76,7 @@ export function MainMap({ service }: { service: Service }) {
 
   return (
     <div class="main-map">
-      <Header os={app.os} title={TABS[active]?.label} onBack={() => windows.close(windows.selfId)} />
+      <Header os={app.os} title={TABS[active]?.label} onBack={() => windows.closeSelf()} />
       {/* The tab screens' windows lie over this window between the header and the tab bar, so
           the tab bar is all this window shows of its own. */}
       <main>

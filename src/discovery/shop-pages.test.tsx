@@ -91,7 +91,7 @@ describe.each([
   it('closes on the back arrow', () => {
     const { platform } = open(shop());
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(platform.windows.ops.at(-1)).toEqual({ op: 'close', id: selfId });
+    expect(platform.windows.ops.at(-1)).toEqual({ op: 'close-self', id: selfId });
   });
 });
 

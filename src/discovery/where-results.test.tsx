@@ -108,6 +108,6 @@ describe.each(['eat', 'hotel'] as const)('%s results', (service) => {
   it('back closes the screen', () => {
     const { platform } = renderResults(service, shops);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(platform.windows.ops).toEqual([{ op: 'close', id: `${service}-whereshop` }]);
+    expect(platform.windows.ops).toEqual([{ op: 'close-self', id: `${service}-whereshop` }]);
   });
 });

@@ -30,11 +30,7 @@ export function WhereResults({ config }: { config: WhereService }) {
 
   return (
     <>
-      <Header
-        os={platform.app.os}
-        title="搜索商户"
-        onBack={() => platform.windows.close(platform.windows.selfId)}
-      />
+      <Header os={platform.app.os} title="搜索商户" onBack={() => platform.windows.closeSelf()} />
       <main>
         <ul class="list where-results">
           {shops.map((shop, index) => (

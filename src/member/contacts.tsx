@@ -1,12 +1,12 @@
 // Common contacts of the account, shared by both services: the list with its edit dialog and
 // deletions, and the add screen. The restaurant and hotel copies differ only in the table below.
 import { useState } from 'preact/hooks';
+import { useCloseOnBack } from '../screen/back';
 import { useEnv } from '../screen/env';
 import { Field, FormCard } from '../screen/fields';
 import { Header } from '../screen/header';
 import { openWindow, popInFresh } from '../screen/open';
 import type { LinkDeleteEntry, LinkRecord } from '../store/types';
-import { useCloseSelf } from './kit';
 import { type RecordKind, RecordListScreen } from './record-list';
 import { anyPhoneOk, contactEntry, fieldText, mobilePhoneOk } from './records';
 
@@ -113,7 +113,7 @@ export function ContactListScreen({ copy }: { copy: Copy }) {
 export function ContactAddScreen({ copy }: { copy: Copy }) {
   const { platform, store, client } = useEnv();
   const { windows, dialogs } = platform;
-  const back = useCloseSelf();
+  const back = useCloseOnBack(false);
   const traits = contactCopies[copy];
   const [linkname, setName] = useState('');
   const [linkphone, setPhone] = useState('');

@@ -1,12 +1,13 @@
 // The favourites of one service: the logged-in user's favourite shops, opened by their page and
 // removed after a confirmation. The restaurant and hotel screens differ only in the table below.
 import { useState } from 'preact/hooks';
+import { useCloseOnBack } from '../screen/back';
 import { useEnv, useReady } from '../screen/env';
 import { Header } from '../screen/header';
 import { Behind } from '../screen/modal';
 import { openShopById, type Service } from '../screen/shop-open';
 import type { ShopRecord } from '../store/types';
-import { ConfirmBox, RecordCard, useCloseSelf } from './kit';
+import { ConfirmBox, RecordCard } from './kit';
 import { fieldText, sameId } from './records';
 
 interface FavouritesCopy {
@@ -35,7 +36,7 @@ export function favouritesOf(
 export function FavouritesScreen({ copy }: { copy: FavouritesCopy }) {
   const env = useEnv();
   const { platform, store, client } = env;
-  const back = useCloseSelf();
+  const back = useCloseOnBack(false);
   const [rows, setRows] = useState<ShopRecord[]>([]);
   const [pending, setPending] = useState<ShopRecord | null>(null);
 

@@ -1,25 +1,11 @@
-// What the member centre's list screens share: closing by back, the in-page boxes drawn over a
+// What the member centre's list screens share: the in-page boxes drawn over a
 // list (a delete confirmation, an edit dialog, both in the screen kit's box), the record card with its cross and arrow, and
 // the delete list that grows while a list stays open.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
-import { useEnv } from '../screen/env';
+import { useId, useRef, useState } from 'preact/hooks';
 import { ModalBox } from '../screen/modal';
 import { sameId } from './records';
 import './member.css';
-
-/**
- * The header arrow closes this screen's window alone, as back does: a share screen opened
- * again above its application form leaves the one beneath in place. `swipe` lets a right swipe
- * act as back too.
- */
-export function useCloseSelf(swipe = false): () => void {
-  const { platform } = useEnv();
-  useEffect(() => {
-    if (swipe) platform.windows.setSwipeBack(true);
-  }, [platform, swipe]);
-  return () => platform.windows.closeSelf();
-}
 
 /** The question "确定要删除此…吗？" with "确定" and "取消". */
 export function ConfirmBox({

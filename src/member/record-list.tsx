@@ -3,12 +3,13 @@
 // deletions after a confirmation. What differs between the lists is a `RecordKind`.
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
+import { useCloseOnBack } from '../screen/back';
 import { type ScreenEnv, useEnv, useReady } from '../screen/env';
 import { Header } from '../screen/header';
 import { Behind } from '../screen/modal';
 import { openWindow } from '../screen/open';
 import type { Store } from '../store';
-import { type Carded, ConfirmBox, EditDialog, RecordCard, useCardList, useCloseSelf } from './kit';
+import { type Carded, ConfirmBox, EditDialog, RecordCard, useCardList } from './kit';
 import { fieldText, sameId } from './records';
 
 export interface RecordKind<R extends Carded, E, D extends Record<string, string>> {
@@ -50,7 +51,7 @@ export function RecordListScreen<R extends Carded, E, D extends Record<string, s
 }) {
   const env = useEnv();
   const { platform, store } = env;
-  const back = useCloseSelf(true);
+  const back = useCloseOnBack(true);
   const { cards, setCards, remove, replace } = useCardList<R, E>(kind.entryOf);
   const [deleting, setDeleting] = useState<R | null>(null);
   const [editing, setEditing] = useState<Editing<R, D> | null>(null);

@@ -2,12 +2,13 @@
 // edit dialog and deletions, and the add screen. A paper number is drawn only on its card and
 // in the fields, and stored nowhere but the loaded list.
 import { useState } from 'preact/hooks';
+import { useCloseOnBack } from '../screen/back';
 import { useEnv } from '../screen/env';
 import { Field, FormCard } from '../screen/fields';
 import { Header } from '../screen/header';
 import { openWindow } from '../screen/open';
 import type { CheckinDeleteEntry, CheckinRecord } from '../store/types';
-import { SelectField, useCloseSelf } from './kit';
+import { SelectField } from './kit';
 import { type RecordKind, RecordListScreen } from './record-list';
 import {
   fieldText,
@@ -115,7 +116,7 @@ export function ResidentListScreen() {
 export function ResidentAddScreen() {
   const { platform, store, client } = useEnv();
   const { windows, dialogs } = platform;
-  const back = useCloseSelf();
+  const back = useCloseOnBack(false);
   const [checkinname, setName] = useState('');
   const [paperType, setPaperType] = useState(PAPER_TEXTS[0]!);
   const [checkinpapercode, setNumber] = useState('');

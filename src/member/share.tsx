@@ -2,12 +2,12 @@
 // install the app, and the supplier application it leads to. The restaurant and hotel copies
 // differ only in the screens they open.
 import { useId, useMemo, useState } from 'preact/hooks';
+import { useCloseOnBack } from '../screen/back';
 import { useEnv } from '../screen/env';
 import { Field, FormCard } from '../screen/fields';
 import { Header } from '../screen/header';
 import { openWindow } from '../screen/open';
 import { ABOUT_US, APP_DOWNLOAD_ANDROID, APP_DOWNLOAD_IOS } from '../store/settings';
-import { useCloseSelf } from './kit';
 import { qrPicture } from './qr';
 
 type Copy = 'eat' | 'hotel';
@@ -30,7 +30,7 @@ const CODES = [
 
 export function ShareScreen({ copy }: { copy: Copy }) {
   const { platform } = useEnv();
-  const back = useCloseSelf();
+  const back = useCloseOnBack(false);
   const codes = useMemo(() => CODES.map((code) => ({ ...code, picture: qrPicture(code.address) })), []);
 
   return (
@@ -77,7 +77,7 @@ const NO_PLACE = '请选择城市';
 
 export function ApplyScreen({ copy }: { copy: Copy }) {
   const { platform, store, client } = useEnv();
-  const back = useCloseSelf();
+  const back = useCloseOnBack(false);
   const [texts, setTexts] = useState<Record<TextKey, string>>({
     linkname: '',
     linkaddress: '',

@@ -848,7 +848,7 @@ describe.each(['eat', 'hotel'] as const)('%s-payment leaving', (service) => {
     const { platform, service: booking, twin } = await openPayment(service);
     await tap('返回');
     expect(platform.windows.ops.slice(-2)).toEqual([
-      { op: 'close', id: twin.screen },
+      { op: 'close-self', id: twin.screen },
       { op: 'show', id: 'main_page', animation: 'slide-in-right', options: undefined },
     ]);
     expect(booking.commands()).toEqual(['querygwvoucherinfo']);

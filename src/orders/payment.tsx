@@ -116,7 +116,7 @@ export function PaymentScreen({ service }: { service: 'eat' | 'hotel' }) {
   };
 
   const home = () => {
-    windows.close(windows.selfId);
+    windows.closeSelf();
     if (windows.exists(HOME_SCREEN)) windows.show(HOME_SCREEN, 'slide-in-right');
     else
       windows.create(HOME_SCREEN, {

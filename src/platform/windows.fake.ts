@@ -74,16 +74,22 @@ export class FakeWindowManager implements WindowManager {
 
   close(id: string): void {
     this.ops.push({ op: 'close', id });
+    this.drop(id);
+  }
+
+  closeSelf(): void {
+    this.ops.push({ op: 'close-self', id: this.selfId });
+    this.drop(this.selfId);
+  }
+
+  /** Takes a window off with the windows it opened attached to it. */
+  private drop(id: string): void {
     const closing = new Set([id]);
     for (const window of this.windows)
       if (window.parent && closing.has(window.parent)) closing.add(window.id);
     for (let i = this.windows.length - 1; i >= 0; i--) {
       if (closing.has(this.windows[i]!.id)) this.windows.splice(i, 1);
     }
-  }
-
-  closeSelf(): void {
-    this.ops.push({ op: 'close-self', id: this.selfId });
   }
 
   exists(id: string): boolean {

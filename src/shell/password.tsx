@@ -62,7 +62,7 @@ export const PASSWORDS_DIFFER = '两次输入的新密码不一致，请重新�
 function useScreen() {
   const env = useEnv();
   const { windows } = env.platform;
-  const back = () => windows.close(windows.selfId);
+  const back = () => windows.closeSelf();
   return { ...env, windows, dialogs: env.platform.dialogs, back };
 }
 

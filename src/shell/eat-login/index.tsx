@@ -56,7 +56,7 @@ export default function LoginScreen() {
       <Header
         os={platform.app.os}
         title="登录"
-        onBack={() => windows.close(windows.selfId)}
+        onBack={() => windows.closeSelf()}
         right={{ label: '注册', onClick: () => openWindow(windows, 'user-reg') }}
       />
       <main class="content">

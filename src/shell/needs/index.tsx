@@ -32,7 +32,7 @@ export default function NeedsScreen() {
 
   return (
     <>
-      <Header os={platform.app.os} title="我的需求" onBack={() => windows.close(windows.selfId)} />
+      <Header os={platform.app.os} title="我的需求" onBack={() => windows.closeSelf()} />
       <main class="content">
         <FormCard submit="提交" onSubmit={submit}>
           <Field label="联 系 人" spread value={name} onValue={setName} />

@@ -92,7 +92,7 @@ export default function RegistrationScreen() {
 
   return (
     <>
-      <Header os={platform.app.os} title="注册" onBack={() => windows.close(windows.selfId)} />
+      <Header os={platform.app.os} title="注册" onBack={() => windows.closeSelf()} />
       <main class="content">
         <ol class="steps">
           <li class={step === 1 ? 'highlight' : undefined} aria-current={step === 1 ? 'step' : undefined}>
