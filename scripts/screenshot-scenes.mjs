@@ -104,6 +104,11 @@ async function shopById(ctx, shopclass, shopuuid) {
 
 /** @type {Record<string, Scene>} */
 const orders = {
+  ...Object.fromEntries(
+    ['ordering', 'paying', 'payment-doneorder', 'saledone', 'voucher'].flatMap((list) =>
+      ['eat', 'hotel'].map((service) => [`${service}-${list}`, { login: '13800000001' }]),
+    ),
+  ),
   'eat-menu': {
     prepare: async (ctx) => {
       await currentRestaurant(ctx);

@@ -1,0 +1,5 @@
+import { OrderListScreen } from '../order-list-screen';
+
+export default function HotelPaymentDoneorder() {
+  return <OrderListScreen service="hotel" kind="paid" />;
+}
