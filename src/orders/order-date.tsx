@@ -56,7 +56,7 @@ function NumberBox({
     else onValue(read);
   };
   return (
-    <div class="numbox">
+    <div class={`numbox numbox-${field}`}>
       <button
         type="button"
         class="numbox-step"
