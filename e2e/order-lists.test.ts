@@ -3,7 +3,7 @@
 // refund, date change, the payment deadline, the route button and the hand-over to payment.
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demo, type Phone, phonesForFile } from './helpers';
+import { demo, openMine, type Phone, phonesForFile } from './helpers';
 
 let phone: Phone;
 const phones = phonesForFile();
@@ -32,30 +32,14 @@ async function orders(): Promise<Map<string, SeededOrder>> {
   return new Map(state.orders.map((o) => [o.orderuuid, o]));
 }
 
-/** Starts the phone logged in as the demo account, with the located city's shop lists cached. */
-async function start() {
+/** A new phone with the demo account logged in, on a service's "我的" tab, the city's shop lists cached. */
+async function mine(service: 'eat' | 'hotel') {
   phone = await phones.open();
-  const home = await phone.waitFront('main_page');
-  await home.waitForFunction(
+  const tab = (await openMine(phone, service, ACCOUNT)).mine;
+  await tab.waitForFunction(
     () => localStorage.getItem('allValue.ShopList.1') && localStorage.getItem('allValue.ShopList.2'),
   );
-  const seqnum = await demo.session(ACCOUNT);
-  await home.evaluate(
-    ([name, number]) => {
-      localStorage.setItem('allValue.LoginName', JSON.stringify(name));
-      localStorage.setItem('allValue.LoginSeqnum', JSON.stringify(number));
-    },
-    [ACCOUNT, seqnum],
-  );
-  return home;
-}
-
-/** Opens a service's "我的" tab from home. */
-async function mine(home: Frame, service: 'eat' | 'hotel') {
-  await home.getByRole('button', { name: service === 'eat' ? '吃啥' : '住哪' }).click();
-  const main = await phone.waitFront(`${service}-main-map`);
-  await main.getByRole('tab', { name: '我的' }).click();
-  return phone.waitShown(`${service}-personal`);
+  return tab;
 }
 
 async function openEntry(tab: Frame, entry: string, screen: string) {
@@ -108,7 +92,7 @@ describe.each([
   ],
 ] as const)('%s "我的" tab', (service, lists, [platformVouchers, shopVouchers]) => {
   it('opens every order list with its orders, and the vouchers of platform and shops', async () => {
-    const tab = await mine(await start(), service);
+    const tab = await mine(service);
     for (const [entry, screen, ids, marked] of lists) {
       const list = await openEntry(tab, entry, screen);
       expect((await titles(list)).sort()).toEqual(await expected([...ids], marked));
@@ -125,7 +109,7 @@ describe.each([
 
 describe('restaurant orders', () => {
   it('cancels an unsettled order, which leaves the list; a past deadline stops the payment', async () => {
-    const tab = await mine(await start(), 'eat');
+    const tab = await mine('eat');
     const list = await openEntry(tab, '待结算订单', 'eat-ordering');
     const seeded = await orders();
     await card(list, seeded.get('K02')!.shopname).getByRole('button', { name: '去支付' }).click();
@@ -146,7 +130,7 @@ describe('restaurant orders', () => {
   });
 
   it('asks for a refund of a paid order, and a second one is refused', async () => {
-    const tab = await mine(await start(), 'eat');
+    const tab = await mine('eat');
     const list = await openEntry(tab, '已支付订单', 'eat-payment-doneorder');
     const k09 = (await orders()).get('K09')!;
     const refund = byCode(list, k09).getByRole('button', { name: '退款' });
@@ -158,7 +142,7 @@ describe('restaurant orders', () => {
   });
 
   it('changes the date of a pay-at-the-shop order to the same day next year, lunch, at a picked time', async () => {
-    const tab = await mine(await start(), 'eat');
+    const tab = await mine('eat');
     const list = await openEntry(tab, '到店付订单', 'eat-paying');
     const k05 = (await orders()).get('K05')!;
     await byCode(list, k05).getByRole('button', { name: '改期' }).click();
@@ -189,7 +173,7 @@ describe('restaurant orders', () => {
   });
 
   it('routes to a shop of the located city, and not to one of another city', async () => {
-    const tab = await mine(await start(), 'eat');
+    const tab = await mine('eat');
     const list = await openEntry(tab, '到店付订单', 'eat-paying');
     const seeded = await orders();
     await byCode(list, seeded.get('K07')!).getByRole('button', { name: '带我去' }).click();
@@ -200,14 +184,13 @@ describe('restaurant orders', () => {
   });
 
   it('hands an unsettled order to the payment screen with its shop and amount', async () => {
-    const home = await start();
-    const tab = await mine(home, 'eat');
+    const tab = await mine('eat');
     const list = await openEntry(tab, '待结算订单', 'eat-ordering');
     const k01 = (await orders()).get('K01')!;
     await card(list, k01.shopname).getByRole('button', { name: '去支付' }).click();
     await phone.waitFront('eat-payment');
     const slot = (name: string) =>
-      home.evaluate((key) => JSON.parse(localStorage.getItem(`allValue.${key}`) ?? 'null'), name);
+      tab.evaluate((key) => JSON.parse(localStorage.getItem(`allValue.${key}`) ?? 'null'), name);
     expect(await slot('Orderuuid')).toBe('K01');
     expect((await slot('EatSingleShop')).shopname).toBe(k01.shopname);
     expect(await slot('EatMenuTotalMoney')).toBe((await slot('Eatordering'))[0].ordermoney);
@@ -216,7 +199,7 @@ describe('restaurant orders', () => {
 
 describe('hotel orders', () => {
   it('cancels a pay-at-the-shop order, which leaves the list', async () => {
-    const tab = await mine(await start(), 'hotel');
+    const tab = await mine('hotel');
     const list = await openEntry(tab, '到店付订单', 'hotel-paying');
     const y04 = (await orders()).get('Y04')!;
     const before = await list.locator('.order-card').count();

@@ -4,7 +4,7 @@
 import type { Frame } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHooksClient } from '../demo-service/src/hooks-client';
-import { type Phone, phonesForFile, SERVICE_URL, submitLogin } from './helpers';
+import { type Phone, phonesForFile, SERVICE_URL, storeSession, submitLogin } from './helpers';
 
 let phone: Phone;
 const hooks = createHooksClient(SERVICE_URL);
@@ -220,14 +220,7 @@ describe('the two services\' "我的" tabs', () => {
   it('a stale logged-out header opens a fresh login screen, which logs out as it opens', async () => {
     const { hotel, mine } = await openHotel();
     // A session stored behind the tab's back, as a login that told another tab would leave it.
-    const seqnum = await hooks.session(DEMO);
-    await mine.evaluate(
-      ([number, name]) => {
-        localStorage.setItem('allValue.LoginSeqnum', JSON.stringify(number));
-        localStorage.setItem('allValue.LoginName', JSON.stringify(name));
-      },
-      [seqnum, DEMO],
-    );
+    await storeSession(mine, DEMO);
     await showMine(hotel, 'hotel-personal');
     expect(await mine.getByText('点击进行登陆').count()).toBe(1);
 
