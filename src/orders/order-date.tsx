@@ -1,6 +1,7 @@
 // The date dialog of the pay-at-the-shop and paid lists: number boxes for the new date (two
 // dates for a hotel stay), the arrival time and, for a restaurant, the meal.
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useState } from 'preact/hooks';
+import { ModalBox } from '../screen/modal';
 import {
   type BoxField,
   type DateBoxes,
@@ -135,55 +136,51 @@ export interface DateDialogProps {
 
 export function DateDialog(props: DateDialogProps) {
   const { service, dates } = props;
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => box.current?.focus(), []);
   return (
-    <div class="order-dialog-backdrop">
-      <div class="order-dialog" role="dialog" aria-modal="true" aria-label="改期" tabIndex={-1} ref={box}>
+    <ModalBox label="改期" class="order-dialog" onDismiss={props.onCancel}>
+      <DateRow
+        service={service}
+        legend={service === 'eat' ? '就餐日期' : '入住日期'}
+        date={dates.first}
+        onDate={(first) => props.onDates({ ...dates, first })}
+      />
+      {service === 'hotel' && (
         <DateRow
           service={service}
-          legend={service === 'eat' ? '就餐日期' : '入住日期'}
-          date={dates.first}
-          onDate={(first) => props.onDates({ ...dates, first })}
+          legend="到店日期"
+          date={dates.second}
+          onDate={(second) => props.onDates({ ...dates, second })}
         />
-        {service === 'hotel' && (
-          <DateRow
-            service={service}
-            legend="到店日期"
-            date={dates.second}
-            onDate={(second) => props.onDates({ ...dates, second })}
-          />
-        )}
-        <div class="order-dialog-row">
-          <span>到店时间</span>
-          <button type="button" class="btn btn-plain order-time" onClick={props.onPickTime}>
-            {props.time ?? PICK_TIME}
-          </button>
-        </div>
-        {service === 'eat' && (
-          <div class="order-dialog-row order-meals" role="radiogroup" aria-label="用餐时段">
-            {(['中餐', '晚餐'] as const).map((meal) => (
-              <label key={meal} class="order-meal">
-                <input
-                  type="radio"
-                  name="order-meal"
-                  checked={props.meal === meal}
-                  onChange={() => props.onMeal(meal)}
-                />
-                {meal}
-              </label>
-            ))}
-          </div>
-        )}
-        <div class="order-dialog-buttons">
-          <button type="button" class="btn btn-plain" onClick={props.onCancel}>
-            取消
-          </button>
-          <button type="button" class="btn" onClick={props.onSave}>
-            保存
-          </button>
-        </div>
+      )}
+      <div class="order-dialog-row">
+        <span>到店时间</span>
+        <button type="button" class="btn btn-plain order-time" onClick={props.onPickTime}>
+          {props.time ?? PICK_TIME}
+        </button>
       </div>
-    </div>
+      {service === 'eat' && (
+        <div class="order-dialog-row order-meals" role="radiogroup" aria-label="用餐时段">
+          {(['中餐', '晚餐'] as const).map((meal) => (
+            <label key={meal} class="order-meal">
+              <input
+                type="radio"
+                name="order-meal"
+                checked={props.meal === meal}
+                onChange={() => props.onMeal(meal)}
+              />
+              {meal}
+            </label>
+          ))}
+        </div>
+      )}
+      <div class="order-dialog-buttons">
+        <button type="button" class="btn btn-plain" onClick={props.onCancel}>
+          取消
+        </button>
+        <button type="button" class="btn" onClick={props.onSave}>
+          保存
+        </button>
+      </div>
+    </ModalBox>
   );
 }

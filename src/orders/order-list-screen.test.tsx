@@ -591,6 +591,17 @@ describe.each(['eat', 'hotel'] as const)('%s date change', (service) => {
     ]);
   });
 
+  it('back while it is shown dismisses it, the list staying open and beneath it inert', async () => {
+    const { windows } = await openDialog();
+    expect(document.querySelector('.modal-behind')!.hasAttribute('inert')).toBe(true);
+    act(() => {
+      expect(windows.back()).toBe(false);
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.querySelector('.modal-behind')!.hasAttribute('inert')).toBe(false);
+    expect(windows.back()).toBe(true);
+  });
+
   it('keeps its boxes inside their ranges and undoes what they cannot hold', async () => {
     today(new Date(2025, 0, 1, 10, 0, 0));
     await openDialog();

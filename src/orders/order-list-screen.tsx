@@ -4,6 +4,7 @@ import { useRef, useState } from 'preact/hooks';
 import { codeIs, codeValue } from '../client/body';
 import { useEnv, useReady } from '../screen/env';
 import { Header } from '../screen/header';
+import { Behind } from '../screen/modal';
 import { openWindow } from '../screen/open';
 import { findShop } from '../screen/shop-open';
 import type { OrderRecord } from '../store/types';
@@ -290,45 +291,47 @@ export function OrderListScreen({ service, kind }: { service: Service; kind: Lis
   const { left, right } = cardButtons[kind];
   return (
     <>
-      <Header os={platform.app.os} title={list.title} onBack={() => windows.close(windows.selfId)} />
-      <main class="content order-list">
-        <ul class="order-cards">
-          {cards.map((card) => (
-            <li key={card.key} class="card order-card">
-              <div class="order-line order-head">
-                <span class="order-title">{cardTitle(kind, card.order)}</span>
-                {service === 'eat' && (
-                  <button type="button" class="link order-dishes" onClick={() => openDishes(card.order)}>
-                    菜单明细
-                  </button>
-                )}
-              </div>
-              {cardLines(service, kind, card.order).map((line, index) => (
-                <Line key={index} line={line} />
-              ))}
-              {left.length + right.length > 0 && (
-                <div class="order-actions">
-                  <span class="order-action-group">{buttons(card, left)}</span>
-                  <span class="order-action-group">{buttons(card, right)}</span>
+      <Behind covered={dates !== null}>
+        <Header os={platform.app.os} title={list.title} onBack={() => windows.close(windows.selfId)} />
+        <main class="content order-list">
+          <ul class="order-cards">
+            {cards.map((card) => (
+              <li key={card.key} class="card order-card">
+                <div class="order-line order-head">
+                  <span class="order-title">{cardTitle(kind, card.order)}</span>
+                  {service === 'eat' && (
+                    <button type="button" class="link order-dishes" onClick={() => openDishes(card.order)}>
+                      菜单明细
+                    </button>
+                  )}
                 </div>
-              )}
-            </li>
-          ))}
-        </ul>
-        {dates && (
-          <DateDialog
-            service={service}
-            dates={dates}
-            onDates={setDates}
-            meal={meal}
-            onMeal={setMeal}
-            time={time}
-            onPickTime={pickTime}
-            onCancel={() => setDates(null)}
-            onSave={saveDates}
-          />
-        )}
-      </main>
+                {cardLines(service, kind, card.order).map((line, index) => (
+                  <Line key={index} line={line} />
+                ))}
+                {left.length + right.length > 0 && (
+                  <div class="order-actions">
+                    <span class="order-action-group">{buttons(card, left)}</span>
+                    <span class="order-action-group">{buttons(card, right)}</span>
+                  </div>
+                )}
+              </li>
+            ))}
+          </ul>
+        </main>
+      </Behind>
+      {dates && (
+        <DateDialog
+          service={service}
+          dates={dates}
+          onDates={setDates}
+          meal={meal}
+          onMeal={setMeal}
+          time={time}
+          onPickTime={pickTime}
+          onCancel={() => setDates(null)}
+          onSave={saveDates}
+        />
+      )}
     </>
   );
 }
