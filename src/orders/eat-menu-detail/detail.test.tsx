@@ -6,6 +6,7 @@ import { createFakePlatform } from '../../platform/platform.fake';
 import { menuLine, shopRecord } from '../../screen/test-records';
 import { renderScreen, settle } from '../../screen/test-utils';
 import type { Store } from '../../store';
+import type { OrderRecord } from '../../store/types';
 import EatMenuDetail from '.';
 
 const LINES = [
@@ -148,14 +149,29 @@ describe('dish list', () => {
     });
   });
 
-  it('goes back to the menu from 我要加菜', async () => {
-    const { windows } = await openList((s) => {
+  describe('我要加菜', () => {
+    const orders = [
+      { orderuuid: 'K04', shopuuid: '2002', orderstate: 1 },
+      { orderuuid: 'K05', shopuuid: '2001', orderstate: 1 },
+    ] as unknown as OrderRecord[];
+    const extending = (current: string) => (s: Store) => {
       s.setPaymentGoto('3');
       s.setOrderstateDDF(1);
+      s.setOrderuuidDDF('K05');
+      s.setEatpaying(orders);
+      s.setEatSingleShop(shopRecord({ shopuuid: current }));
+    };
+
+    it.each<[string, string, boolean]>([
+      ["the order's own shop stored", '2001', true],
+      ["another shop's still stored", '2002', false],
+    ])('with %s', async (_, current, opens) => {
+      const { windows, dialogs } = await openList(extending(current));
+      tap('我要加菜');
+      await settle();
+      expect(windows.opsFor('eat-menu').map((op) => op.op)).toEqual(opens ? ['close', 'create', 'show'] : []);
+      expect(dialogs.toasts).toEqual(opens ? [] : ['无此酒店信息...']);
     });
-    tap('我要加菜');
-    await settle();
-    expect(windows.opsFor('eat-menu').map((op) => op.op)).toEqual(['close', 'create', 'show']);
   });
 
   describe('确定加菜', () => {

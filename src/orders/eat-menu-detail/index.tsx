@@ -20,6 +20,7 @@ import {
   isTakeOut,
   linesByCategory,
 } from '../menu';
+import { addingToOwnShop, NO_SHOP } from '../order-actions';
 import '../order-bar.css';
 import './detail.css';
 
@@ -65,6 +66,15 @@ export default function EatMenuDetail() {
     settling.run(
       () => new Promise<void>((shownUp) => openWindow(windows, 'eat-order', { onShown: shownUp })),
     );
+  };
+
+  // The menu shows the current restaurant, which is the order's own only once its lookup answered.
+  const addMore = () => {
+    if (!addingToOwnShop(store)) {
+      dialogs.toast(NO_SHOP);
+      return;
+    }
+    openWindow(windows, 'eat-menu');
   };
 
   const confirmAdded = () =>
@@ -123,7 +133,7 @@ export default function EatMenuDetail() {
       )}
       {shown?.footer === 'add' && (
         <footer class="order-bar">
-          <button type="button" class="btn btn-block" onClick={() => openWindow(windows, 'eat-menu')}>
+          <button type="button" class="btn btn-block" onClick={addMore}>
             我要加菜
           </button>
         </footer>
