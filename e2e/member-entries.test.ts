@@ -19,9 +19,6 @@ const ENTRIES: Record<string, string | null> = {
   二维码分享: 'contact',
 };
 
-/** The order lists and vouchers, built apart; they join the walk once they are on main. */
-const STILL_TO_COME = new Set(['voucher', 'ordering', 'paying', 'payment-doneorder', 'saledone']);
-
 let phone: Phone;
 const phones = phonesForFile();
 
@@ -36,7 +33,6 @@ describe.each(['eat', 'hotel'] as const)('%s "我的" tab', (service) => {
     expect(labels.every((label) => label in ENTRIES)).toBe(true);
     for (const label of labels) {
       const screen = ENTRIES[label];
-      if (screen && STILL_TO_COME.has(screen)) continue;
       const before = await phone.windowIds();
       await mine.getByRole('button', { name: label, exact: true }).click();
       if (screen === null) {

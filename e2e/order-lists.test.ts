@@ -1,6 +1,7 @@
 // The order lists and voucher lists of both services in Chromium against the local booking
 // service and the demo account's seeded orders: every list through the "我的" tab, cancel,
-// refund, date change, the payment deadline, the route button and the hand-over to payment.
+// refund, date change, the payment deadline, the route button, adding dishes and the hand-over
+// to payment.
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo, openMine, type Phone, phonesForFile } from './helpers';
@@ -11,6 +12,7 @@ const ACCOUNT = '13800000001';
 
 interface SeededOrder {
   orderuuid: string;
+  shopuuid: string;
   shopname: string;
   orderstate: number;
   paystate: number;
@@ -18,6 +20,8 @@ interface SeededOrder {
   date_in: string;
   time_arrive: string;
   useuuid: string;
+  ordermoney: number;
+  menulist: { menuname: string; menunum: number }[];
 }
 
 beforeEach(async () => {
@@ -170,6 +174,46 @@ describe('restaurant orders', () => {
       `${year}-${month}-${day}`,
       `${year}-${month}-${day} 11:45`,
     ]);
+  });
+
+  it("adds dishes to a pay-at-the-shop order from its own shop's menu, and the list comes back with the new amount", async () => {
+    const tab = await mine('eat');
+    const list = await openEntry(tab, '到店付订单', 'eat-paying');
+    const k05 = (await orders()).get('K05')!;
+    await byCode(list, k05).getByRole('button', { name: '菜单明细' }).click();
+    let detail = await phone.waitFront('eat-menu-detail');
+    // The order's own shop becomes the current restaurant once its lookup has answered.
+    await detail.waitForFunction(
+      (shop) => JSON.parse(localStorage.getItem('allValue.EatSingleShop') ?? 'null')?.shopuuid === shop,
+      k05.shopuuid,
+    );
+    await detail.getByRole('button', { name: '我要加菜' }).click();
+
+    const menu = await phone.waitFront('eat-menu');
+    await menu.getByRole('tab').first().waitFor();
+    // The menu starts from nothing chosen, not from the order's dishes.
+    expect(await menu.getByRole('status', { name: '数量' }).textContent()).toBe('0');
+    await menu.getByRole('button', { name: '增加口水鸡' }).click();
+    await menu.getByRole('button', { name: '菜单明细' }).click();
+    detail = await phone.waitFront('eat-menu-detail');
+    const price = Number(
+      (await detail.locator('.dish-line-price').nth(1).textContent())!.replace('折：', ''),
+    );
+    await detail.getByRole('button', { name: '确定加菜' }).click();
+    expect(await phone.dialog().textContent()).toContain('更新菜单成功！');
+    await phone.answer('确定');
+
+    const reopened = await phone.waitFront('eat-paying');
+    await phone.waitClosed('eat-menu');
+    await phone.waitClosed('eat-menu-detail');
+    const changed = (await orders()).get('K05')!;
+    expect(changed.ordermoney).toBeCloseTo(k05.ordermoney + price, 2);
+    expect(changed.menulist.find((line) => line.menuname === '口水鸡')?.menunum).toBe(
+      (k05.menulist.find((line) => line.menuname === '口水鸡')?.menunum ?? 0) + 1,
+    );
+    await byCode(reopened, changed)
+      .filter({ hasText: `订单金额:${changed.ordermoney}` })
+      .waitFor();
   });
 
   it('routes to a shop of the located city, and not to one of another city', async () => {
