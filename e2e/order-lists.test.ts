@@ -162,7 +162,7 @@ describe('restaurant orders', () => {
     await picker.getByLabel('分').selectOption({ label: '45' });
     await phone.answer('确定');
     await dialog.getByRole('button', { name: '11:45' }).waitFor();
-    await dialog.getByRole('button', { name: '就餐日期年加一' }).click();
+    await dialog.getByRole('group', { name: '就餐日期' }).getByRole('button', { name: '年加一' }).click();
     const [year, month, day] = await dialog
       .getByRole('textbox')
       .evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).value));

@@ -1,10 +1,8 @@
 // The in-page pieces of a room-state diagram page: a cell per room, the filter's choice list,
-// and the chooser dialog with its year, month and day boxes.
+// and the chooser dialog.
 import type { ComponentChildren } from 'preact';
 import { useId, useState } from 'preact/hooks';
-import type { CalendarDay } from '../screen/dates';
 import { ModalBox } from '../screen/modal';
-import { NumberBox } from '../screen/number-box';
 import { type Rgb, readableInk, rgbText } from './diagram';
 import '../screen/drop-list.css';
 import './diagram.css';
@@ -112,30 +110,5 @@ export function ChooserDialog({
         </button>
       </div>
     </ModalBox>
-  );
-}
-
-/** Year, month (1 to 12) and day (1 to 31) boxes; nothing is checked against the calendar. */
-export function DateBoxes({
-  day,
-  onDay,
-  minYear = 1800,
-}: {
-  day: CalendarDay;
-  onDay: (day: CalendarDay) => void;
-  minYear?: number;
-}) {
-  return (
-    <div class="date-boxes">
-      <NumberBox label="年" value={day.year} min={minYear} onValue={(year) => onDay({ ...day, year })} />
-      <NumberBox
-        label="月"
-        value={day.month}
-        min={1}
-        max={12}
-        onValue={(month) => onDay({ ...day, month })}
-      />
-      <NumberBox label="日" value={day.day} min={1} max={31} onValue={(d) => onDay({ ...day, day: d })} />
-    </div>
   );
 }

@@ -8,6 +8,7 @@ import { type CalendarDay, dateText } from '../screen/dates';
 import { useEnv, useReady, useWindowEvent } from '../screen/env';
 import { Header } from '../screen/header';
 import { Behind } from '../screen/modal';
+import { DateBoxes } from '../screen/number-box';
 import { openWindow } from '../screen/open';
 import { text } from '../screen/text';
 import type { Code, EatRoomRecord, InUseRecord, MealFrame, ShopRecord } from '../store/types';
@@ -24,7 +25,7 @@ import {
   sameRoomId,
   seatsPass,
 } from './diagram';
-import { ChoiceList, ChooserDialog, DateBoxes, RoomCell } from './diagram-parts';
+import { ChoiceList, ChooserDialog, RoomCell } from './diagram-parts';
 import { dateItemText, defaultBooking, MEALS } from './eat-booking';
 import { useFavourite } from './favourite';
 import { latestOnly } from './latest';

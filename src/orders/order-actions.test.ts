@@ -5,21 +5,16 @@ import { createStore } from '../store';
 import type { OrderRecord, ShopRecord } from '../store/types';
 import {
   addingToOwnShop,
-  type BoxField,
   beforeDeadline,
   cancelled,
   cancelTexts,
   dateChange,
   dateChangeTexts,
-  dayAfter,
-  readBox,
   readLocalDateTime,
   readTime,
   refundTexts,
   type StatusTexts,
   statusText,
-  stepBox,
-  timeText,
 } from './order-actions';
 import type { Service } from './order-lists';
 
@@ -132,65 +127,6 @@ describe('the payment deadline', () => {
   });
 });
 
-describe('the date boxes', () => {
-  it.each<[Service, BoxField, number, -1 | 1, number]>([
-    ['eat', 'year', 1800, -1, 1799],
-    ['eat', 'year', 0, -1, -1],
-    ['hotel', 'year', 1800, -1, 1800],
-    ['hotel', 'year', 2025, 1, 2026],
-    ['eat', 'month', 1, -1, 1],
-    ['hotel', 'month', 12, 1, 12],
-    ['eat', 'month', 11, 1, 12],
-    ['eat', 'day', 1, -1, 1],
-    ['hotel', 'day', 31, 1, 31],
-    ['eat', 'day', 30, 1, 31],
-  ])('%s %s at %d, stepped %d, shows %d', (service, field, value, step, next) => {
-    expect(stepBox(service, field, value, step)).toBe(next);
-  });
-
-  it.each<[Service, BoxField, string, number | null]>([
-    ['eat', 'year', '1066', 1066],
-    ['hotel', 'year', '1799', null],
-    ['hotel', 'year', ' 2030 ', 2030],
-    ['eat', 'month', '0', null],
-    ['eat', 'month', '12', 12],
-    ['eat', 'month', '13', null],
-    ['hotel', 'day', '31', 31],
-    ['hotel', 'day', '32', null],
-    ['eat', 'day', '07', 7],
-    ['eat', 'day', '', null],
-    ['eat', 'day', '3.5', null],
-    ['eat', 'year', '二〇二五', null],
-  ])('%s %s typed %j holds %j', (service, field, typed, value) => {
-    expect(readBox(service, field, typed)).toBe(value);
-  });
-
-  it.each([
-    [
-      { year: 2025, month: 12, day: 31 },
-      { year: 2026, month: 1, day: 1 },
-    ],
-    [
-      { year: 2025, month: 1, day: 31 },
-      { year: 2025, month: 2, day: 1 },
-    ],
-    [
-      { year: 2024, month: 2, day: 28 },
-      { year: 2024, month: 2, day: 29 },
-    ],
-    [
-      { year: 2025, month: 2, day: 28 },
-      { year: 2025, month: 3, day: 1 },
-    ],
-    [
-      { year: 2025, month: 3, day: 9 },
-      { year: 2025, month: 3, day: 10 },
-    ],
-  ])('the day after %j is %j', (day, next) => {
-    expect(dayAfter(day)).toEqual(next);
-  });
-});
-
 describe('what a date change sends', () => {
   const first = { year: 2025, month: 4, day: 31 };
   const second = { year: 2026, month: 1, day: 1 };
@@ -234,15 +170,7 @@ describe('what a date change sends', () => {
   });
 });
 
-describe('arrival times', () => {
-  it.each([
-    [{ hours: 9, minutes: 5 }, '09:05'],
-    [{ hours: 18, minutes: 30 }, '18:30'],
-    [{ hours: 0, minutes: 0 }, '00:00'],
-  ])('%j is shown as %s', (time, text) => {
-    expect(timeText(time)).toBe(text);
-  });
-
+describe('a stored arrival time', () => {
   it.each([
     ['09:05', { hours: 9, minutes: 5 }],
     ['9:5', { hours: 9, minutes: 5 }],

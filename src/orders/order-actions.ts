@@ -1,8 +1,9 @@
 // The actions behind the order cards' buttons that can be decided without a screen: the status
-// texts of cancel, refund and date change, the payment deadline, the date dialogs' boxes and
-// the values a date change sends.
+// texts of cancel, refund and date change, the payment deadline and the values a date change
+// sends.
 import { codeValue } from '../client/body';
 import type { TimeOfDay } from '../platform/pickers';
+import { type CalendarDay, dateText } from '../screen/dates';
 import { sameShopId } from '../screen/shop-open';
 import type { Store } from '../store';
 import { findOrder, type Service } from './order-lists';
@@ -94,57 +95,6 @@ export function beforeDeadline(now: Date, paylastime: unknown): boolean {
   return Math.floor(now.getTime() / 1000) * 1000 < deadline.getTime();
 }
 
-export interface DateBoxes {
-  year: number;
-  month: number;
-  day: number;
-}
-
-export type BoxField = keyof DateBoxes;
-
-export function todayBoxes(now: Date): DateBoxes {
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-}
-
-/** The calendar day after, rolling over the month and the year. */
-export function dayAfter({ year, month, day }: DateBoxes): DateBoxes {
-  const next = new Date(year, month - 1, day + 1);
-  return { year: next.getFullYear(), month: next.getMonth() + 1, day: next.getDate() };
-}
-
-/** The date the boxes show, without leading zeros and without a calendar check. */
-export function dateText({ year, month, day }: DateBoxes): string {
-  return `${year}-${month}-${day}`;
-}
-
-/** The range of a box: the restaurant's year has no bounds, the hotel's starts at 1800. */
-export function boxBounds(service: Service, field: BoxField): [number, number] {
-  switch (field) {
-    case 'year':
-      return service === 'hotel'
-        ? [1800, Number.POSITIVE_INFINITY]
-        : [Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY];
-    case 'month':
-      return [1, 12];
-    case 'day':
-      return [1, 31];
-  }
-}
-
-/** "-" and "+": one step, held at the bounds. */
-export function stepBox(service: Service, field: BoxField, value: number, step: -1 | 1): number {
-  const [min, max] = boxBounds(service, field);
-  return Math.min(max, Math.max(min, value + step));
-}
-
-/** A number typed into a box, or null when it is no whole number inside the box's range. */
-export function readBox(service: Service, field: BoxField, typed: string): number | null {
-  if (!/^\s*-?\d+\s*$/.test(typed)) return null;
-  const value = Number(typed);
-  const [min, max] = boxBounds(service, field);
-  return Number.isSafeInteger(value) && value >= min && value <= max ? value : null;
-}
-
 export type Meal = '中餐' | '晚餐';
 
 export interface DateChange {
@@ -161,8 +111,8 @@ export interface DateChange {
  */
 export function dateChange(
   service: Service,
-  first: DateBoxes,
-  second: DateBoxes,
+  first: CalendarDay,
+  second: CalendarDay,
   meal: Meal,
   time: string,
 ): DateChange {
@@ -181,11 +131,6 @@ export function dateChange(
     change_time_arrive: `${dateText(second)} ${time}`,
     change_timeframe: null,
   };
-}
-
-/** The picker's time as the button shows it and the store keeps it: "09:05". */
-export function timeText({ hours, minutes }: TimeOfDay): string {
-  return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
 }
 
 /** A stored arrival time back as hours and minutes, to start the picker at; null when unreadable. */

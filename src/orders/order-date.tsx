@@ -1,93 +1,22 @@
 // The date dialog of the pay-at-the-shop and paid lists: number boxes for the new date (two
 // dates for a hotel stay), the arrival time and, for a restaurant, the meal.
-import { useEffect, useId, useState } from 'preact/hooks';
+import { addDays, type CalendarDay, dayOf } from '../screen/dates';
 import { ModalBox } from '../screen/modal';
-import {
-  type BoxField,
-  type DateBoxes,
-  dayAfter,
-  type Meal,
-  readBox,
-  stepBox,
-  todayBoxes,
-} from './order-actions';
+import { DateBoxes } from '../screen/number-box';
+import type { Meal } from './order-actions';
 import type { Service } from './order-lists';
 
 export const PICK_TIME = '选择时间 ...';
 
 export interface DialogDates {
-  first: DateBoxes;
-  second: DateBoxes;
+  first: CalendarDay;
+  second: CalendarDay;
 }
 
 /** Both sets of boxes as every opening sets them: today, and the day after. */
 export function openingDates(now: Date): DialogDates {
-  const first = todayBoxes(now);
-  return { first, second: dayAfter(first) };
-}
-
-const FIELDS: [BoxField, string][] = [
-  ['year', '年'],
-  ['month', '月'],
-  ['day', '日'],
-];
-
-function NumberBox({
-  service,
-  field,
-  label,
-  legend,
-  value,
-  onValue,
-}: {
-  service: Service;
-  field: BoxField;
-  label: string;
-  legend: string;
-  value: number;
-  onValue: (value: number) => void;
-}) {
-  const id = useId();
-  // What is typed stays in the box until it is left; a value the box cannot hold is undone then.
-  const [typed, setTyped] = useState(String(value));
-  useEffect(() => setTyped(String(value)), [value]);
-  const commit = () => {
-    const read = readBox(service, field, typed);
-    if (read === null) setTyped(String(value));
-    else onValue(read);
-  };
-  return (
-    <div class={`numbox numbox-${field}`}>
-      <button
-        type="button"
-        class="numbox-step"
-        aria-label={`${legend}${label}减一`}
-        onClick={() => onValue(stepBox(service, field, value, -1))}
-      >
-        -
-      </button>
-      <input
-        id={id}
-        class="numbox-input"
-        aria-label={`${legend}${label}`}
-        inputMode="numeric"
-        value={typed}
-        onInput={(event) => setTyped(event.currentTarget.value)}
-        onChange={commit}
-      />
-      <button
-        type="button"
-        class="numbox-step"
-        aria-label={`${legend}${label}加一`}
-        onClick={() => onValue(stepBox(service, field, value, 1))}
-      >
-        +
-      </button>
-      <label for={id} class="numbox-label">
-        {label}
-      </label>
-    </div>
-  );
+  const first = dayOf(now);
+  return { first, second: addDays(first, 1) };
 }
 
 function DateRow({
@@ -98,25 +27,13 @@ function DateRow({
 }: {
   service: Service;
   legend: string;
-  date: DateBoxes;
-  onDate: (date: DateBoxes) => void;
+  date: CalendarDay;
+  onDate: (date: CalendarDay) => void;
 }) {
   return (
     <fieldset class="order-date-set">
       <legend>{legend}</legend>
-      <div class="order-date-boxes">
-        {FIELDS.map(([field, label]) => (
-          <NumberBox
-            key={field}
-            service={service}
-            field={field}
-            label={label}
-            legend={legend}
-            value={date[field]}
-            onValue={(value) => onDate({ ...date, [field]: value })}
-          />
-        ))}
-      </div>
+      <DateBoxes day={date} onDay={onDate} minYear={service === 'hotel' ? 1800 : Number.NEGATIVE_INFINITY} />
     </fieldset>
   );
 }

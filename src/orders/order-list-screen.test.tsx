@@ -512,7 +512,9 @@ describe.each(['eat', 'hotel'] as const)('%s date change', (service) => {
     vi.setSystemTime(date);
   };
   const dialog = () => screen.getByRole('dialog');
-  const box = (name: string) => within(dialog()).getByRole('textbox', { name }) as HTMLInputElement;
+  const set = (legend: string) => within(within(dialog()).getByRole('group', { name: legend }));
+  const box = (legend: string, name: string) =>
+    set(legend).getByRole('textbox', { name }) as HTMLInputElement;
   const boxes = () =>
     within(dialog())
       .getAllByRole('textbox')
@@ -554,7 +556,7 @@ describe.each(['eat', 'hotel'] as const)('%s date change', (service) => {
     await settle();
     expect(timeButton().textContent).toBe('09:05');
     expect(store[`get${traits.timeSlot}`]()).toBe('09:05');
-    fireEvent.click(within(dialog()).getByRole('button', { name: `${first}日加一` }));
+    fireEvent.click(set(first).getByRole('button', { name: '日加一' }));
     if (service === 'eat') fireEvent.click(within(dialog()).getByRole('radio', { name: '晚餐' }));
     save();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -602,23 +604,18 @@ describe.each(['eat', 'hotel'] as const)('%s date change', (service) => {
     expect(windows.back()).toBe(true);
   });
 
-  it('keeps its boxes inside their ranges and undoes what they cannot hold', async () => {
+  it('keeps its boxes inside their ranges, the hotel year from 1800 and the restaurant one unbounded', async () => {
     today(new Date(2025, 0, 1, 10, 0, 0));
     await openDialog();
-    const month = box(`${first}月`);
-    fireEvent.click(within(dialog()).getByRole('button', { name: `${first}月减一` }));
-    expect(month.value).toBe('1');
+    const month = box(first, '月');
+    expect((set(first).getByRole('button', { name: '月减一' }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.input(month, { target: { value: '13' } });
-    fireEvent.change(month);
-    expect(month.value).toBe('1');
-    fireEvent.input(month, { target: { value: '12' } });
-    fireEvent.change(month);
-    fireEvent.click(within(dialog()).getByRole('button', { name: `${first}月加一` }));
+    fireEvent.blur(month);
     expect(month.value).toBe('12');
-    const year = box(`${first}年`);
+    const year = box(first, '年');
     fireEvent.input(year, { target: { value: '1799' } });
-    fireEvent.change(year);
-    expect(year.value).toBe(service === 'eat' ? '1799' : '2025');
+    fireEvent.blur(year);
+    expect(year.value).toBe(service === 'eat' ? '1799' : '1800');
   });
 
   it.each([

@@ -20,9 +20,9 @@ import {
   readTime,
   refundTexts,
   statusText,
-  timeText,
 } from './order-actions';
 import { DateDialog, type DialogDates, openingDates } from './order-date';
+import { timeText } from './order-form';
 import {
   actionLabel,
   buttonTone,

@@ -2,6 +2,7 @@
 // taken once the box loses focus: digits only, held within the box's bounds; anything else
 // brings back the value it held.
 import { useEffect, useId, useState } from 'preact/hooks';
+import type { CalendarDay } from './dates';
 import './number-box.css';
 
 export interface NumberBoxProps {
@@ -61,6 +62,31 @@ export function NumberBox({ label, value, onValue, min = -Infinity, max = Infini
       >
         +
       </button>
+    </div>
+  );
+}
+
+/** Year, month (1 to 12) and day (1 to 31) boxes; nothing is checked against the calendar. */
+export function DateBoxes({
+  day,
+  onDay,
+  minYear = 1800,
+}: {
+  day: CalendarDay;
+  onDay: (day: CalendarDay) => void;
+  minYear?: number;
+}) {
+  return (
+    <div class="date-boxes">
+      <NumberBox label="年" value={day.year} min={minYear} onValue={(year) => onDay({ ...day, year })} />
+      <NumberBox
+        label="月"
+        value={day.month}
+        min={1}
+        max={12}
+        onValue={(month) => onDay({ ...day, month })}
+      />
+      <NumberBox label="日" value={day.day} min={1} max={31} onValue={(d) => onDay({ ...day, day: d })} />
     </div>
   );
 }
