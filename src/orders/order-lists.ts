@@ -2,6 +2,7 @@
 // draws, the lines and buttons of its cards, and the state test that its buttons run first.
 import { codeIs, codeValue } from '../client/body';
 import { type Service, sameShopId } from '../screen/shop-open';
+import { text } from '../screen/text';
 import type { Store } from '../store';
 import type { MenuLine, OrderRecord, ServiceClass } from '../store/types';
 
@@ -163,11 +164,6 @@ export function findOrder(list: readonly OrderRecord[] | null, orderuuid: unknow
   return (list ?? []).find((order) => isRecord(order) && sameShopId(order.orderuuid, orderuuid));
 }
 
-/** A value as it arrives; a missing one as nothing. */
-function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export function mealText(timeframe: unknown): string {
   return codeIs(timeframe, 1) ? '午餐' : '晚餐';
 }
@@ -177,7 +173,7 @@ const channels: Readonly<Record<number, string>> = { 1: '支付宝', 2: '微信'
 
 function fromTable(table: Readonly<Record<number, string>>, code: unknown): string {
   const value = codeValue(code);
-  return value !== null && Object.hasOwn(table, value) ? table[value]! : shown(code);
+  return value !== null && Object.hasOwn(table, value) ? table[value]! : text(code);
 }
 
 export function seatingText(roomtype: unknown): string {
@@ -190,7 +186,7 @@ export function channelText(paytype: unknown): string {
 
 /** The card title: the consumed lists show the shop name alone, the others mark the state. */
 export function cardTitle(kind: ListKind, order: OrderRecord): string {
-  const name = shown(order.shopname);
+  const name = text(order.shopname);
   if (kind === 'consumed') return name;
   const state = orderState(order.orderstate);
   return state === 'cancelled' ? `${name} (已取消)` : state === 'consumed' ? `${name} (已消费)` : name;
@@ -207,13 +203,13 @@ export interface CardLine {
   right?: CardPair;
 }
 
-const pair = (label: string, value: unknown): CardPair => ({ label, value: shown(value) });
+const pair = (label: string, value: unknown): CardPair => ({ label, value: text(value) });
 const line = (...left: CardPair[]): CardLine => ({ left });
 
 /** The lines between a card's title and its buttons. */
 export function cardLines(service: Service, kind: ListKind, order: OrderRecord): CardLine[] {
   const o = order;
-  const meal = (between: string) => `${shown(o.date_in)}${between}${mealText(o.timeframe)}`;
+  const meal = (between: string) => `${text(o.date_in)}${between}${mealText(o.timeframe)}`;
   const seating = (label: string): CardLine => ({
     left: [pair(label, seatingText(o.roomtype))],
     right: pair('房号:', o.roomnum),

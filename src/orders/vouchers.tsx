@@ -5,6 +5,7 @@ import { useState } from 'preact/hooks';
 import { useEnv, useReady } from '../screen/env';
 import { Header } from '../screen/header';
 import { sameShopId } from '../screen/shop-open';
+import { text } from '../screen/text';
 import type { ServiceClass, VoucherRecord } from '../store/types';
 import './vouchers.css';
 
@@ -17,28 +18,23 @@ export const voucherServices: Readonly<Record<'eat' | 'hotel', { shopclass: Serv
   hotel: { shopclass: 1 },
 };
 
-/** A value as received; a missing one as nothing. */
-function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function VoucherCard({ voucher }: { voucher: VoucherRecord }) {
   const platform = sameShopId(voucher.shopuuid, PLATFORM_SHOP);
   return (
     <li class={`voucher ${platform ? 'voucher-platform' : 'voucher-shop'}`}>
-      <div class="voucher-amount">￥{shown(voucher.moneyvalid)}</div>
+      <div class="voucher-amount">￥{text(voucher.moneyvalid)}</div>
       <div class="voucher-terms">
         <div>
-          满{shown(voucher.moneyrank)}减{shown(voucher.moneyvalid)}
+          满{text(voucher.moneyrank)}减{text(voucher.moneyvalid)}
         </div>
         <div>
-          有效期:{shown(voucher.date_statr_valid)}
-          <br />至{shown(voucher.date_end_valid)}
+          有效期:{text(voucher.date_statr_valid)}
+          <br />至{text(voucher.date_end_valid)}
         </div>
-        <div>发券时间:{shown(voucher.time_send)}</div>
+        <div>发券时间:{text(voucher.time_send)}</div>
       </div>
       <div class="voucher-issuer">
-        {shown(voucher.sendname)}({shown(voucher.vouchername)})
+        {text(voucher.sendname)}({text(voucher.vouchername)})
       </div>
     </li>
   );
