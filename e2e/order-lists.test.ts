@@ -1,7 +1,6 @@
 // The order lists and voucher lists of both services in Chromium against the local booking
 // service and the demo account's seeded orders: every list through the "我的" tab, cancel,
-// refund, date change, the payment deadline, the route button, adding dishes and the hand-over
-// to payment.
+// refund, date change, the payment deadline, the route button, adding dishes and paying.
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo, openMine, type Phone, phonesForFile } from './helpers';
@@ -227,17 +226,28 @@ describe('restaurant orders', () => {
     await phone.waitFront('letsgo');
   });
 
-  it('hands an unsettled order to the payment screen with its shop and amount', async () => {
+  it('pays an unsettled order through the payment screen, which starts from its shop and amount', async () => {
     const tab = await mine('eat');
     const list = await openEntry(tab, '待结算订单', 'eat-ordering');
     const k01 = (await orders()).get('K01')!;
     await card(list, k01.shopname).getByRole('button', { name: '去支付' }).click();
-    await phone.waitFront('eat-payment');
+    const pay = await phone.waitShown('eat-payment');
     const slot = (name: string) =>
       tab.evaluate((key) => JSON.parse(localStorage.getItem(`allValue.${key}`) ?? 'null'), name);
     expect(await slot('Orderuuid')).toBe('K01');
     expect((await slot('EatSingleShop')).shopname).toBe(k01.shopname);
-    expect(await slot('EatMenuTotalMoney')).toBe((await slot('Eatordering'))[0].ordermoney);
+    await pay.getByText(`订单金额￥${k01.ordermoney.toFixed(2)}`).waitFor();
+
+    await pay.getByRole('button', { name: '支付', exact: true }).click();
+    await phone.dialog().getByRole('heading', { name: '支付宝支付' }).waitFor();
+    await phone.answer('支付成功');
+    await phone.waitToast('支付成功！');
+    await phone
+      .dialog()
+      .getByText(/^消费代码为:/)
+      .waitFor();
+    await phone.answer('确定');
+    expect((await orders()).get('K01')).toMatchObject({ orderstate: 1, paystate: 2 });
   });
 });
 
