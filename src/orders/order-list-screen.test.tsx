@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHandlers, fakeService } from '../client/fake-service';
 import { HttpFailure } from '../platform/http';
 import { createFakePlatform } from '../platform/platform.fake';
-import { renderScreen } from '../screen/test-utils';
+import { renderScreen, settle } from '../screen/test-utils';
 import { Error_info } from '../store/settings';
 import type { OrderRecord, ShopRecord } from '../store/types';
 import EatOrdering from './eat-ordering';
@@ -29,8 +29,6 @@ const SCREENS: Record<string, ComponentType> = {
 };
 const KINDS: ListKind[] = ['unsettled', 'shop', 'paid', 'consumed'];
 const ALL = (['eat', 'hotel'] as const).flatMap((service) => KINDS.map((kind) => [service, kind] as const));
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function order(orderuuid: string, fields: Partial<Record<keyof OrderRecord, unknown>> = {}): OrderRecord {
   return {
