@@ -169,7 +169,7 @@ describe.each(ALL)('%s %s list: loading', (service, kind) => {
   it('back closes it', async () => {
     const { windows } = await openList(service, kind);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(windows.ops.at(-1)).toEqual({ op: 'close', id: screenName(service, kind) });
+    expect(windows.ops.at(-1)).toEqual({ op: 'close-self', id: screenName(service, kind) });
   });
 });
 

@@ -292,7 +292,7 @@ export function OrderListScreen({ service, kind }: { service: Service; kind: Lis
   return (
     <>
       <Behind covered={dates !== null}>
-        <Header os={platform.app.os} title={list.title} onBack={() => windows.close(windows.selfId)} />
+        <Header os={platform.app.os} title={list.title} onBack={() => windows.closeSelf()} />
         <main class="content order-list">
           <ul class="order-cards">
             {cards.map((card) => (

@@ -89,6 +89,6 @@ describe.each(['eat', 'hotel'] as const)('%s vouchers', (service) => {
       querygwvoucherinfo: () => ({ status: 1, voucherlist: [] }),
     });
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(platform.windows.ops).toEqual([{ op: 'close', id: `${service}-voucher` }]);
+    expect(platform.windows.ops).toEqual([{ op: 'close-self', id: `${service}-voucher` }]);
   });
 });

@@ -63,7 +63,7 @@ export function VoucherList({ shopclass }: { shopclass: ServiceClass }) {
       <Header
         os={platform.app.os}
         title="代金券"
-        onBack={() => platform.windows.close(platform.windows.selfId)}
+        onBack={() => platform.windows.closeSelf()}
       />
       <main class="content">
         <ul class="vouchers">
