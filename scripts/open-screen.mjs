@@ -71,7 +71,14 @@ async function prepare(scene, opener, serviceUrl) {
 export async function openScreen(page, { appUrl, serviceUrl, name, os = 'android' }) {
   // Start the app once first, so the screens find the located province and city in the store.
   await page.goto(`${appUrl}?os=${os}`);
-  await page.waitForFunction(() => localStorage.getItem('LOCAL_CITY'), null, { timeout: 15_000 });
+  // The lists are asked for once the city is known; leaving the page before they arrive would
+  // leave their versions stored as current with no list behind them.
+  await page.waitForFunction(
+    () =>
+      ['LOCAL_CITY', 'allValue.ShopList.1', 'allValue.ShopList.2'].every((key) => localStorage.getItem(key)),
+    null,
+    { timeout: 15_000 },
+  );
   await page.goto(`${appUrl}?testscreens=1&launch=test-opener&os=${os}`);
   const openerElement = page.locator('iframe[data-window-id="test-opener"][data-loaded]');
   await openerElement.waitFor({ state: 'attached' });

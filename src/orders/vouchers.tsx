@@ -60,11 +60,7 @@ export function VoucherList({ shopclass }: { shopclass: ServiceClass }) {
 
   return (
     <>
-      <Header
-        os={platform.app.os}
-        title="代金券"
-        onBack={() => platform.windows.closeSelf()}
-      />
+      <Header os={platform.app.os} title="代金券" onBack={() => platform.windows.closeSelf()} />
       <main class="content">
         <ul class="vouchers">
           {vouchers.map((voucher, index) => (
