@@ -29,7 +29,7 @@ function portAnswers(port) {
 
 /**
  * @param {{ appPort: number, servicePort: number, picturePort: number, manifest?: boolean, hooks?: boolean }} ports
- * @returns {Promise<{ appUrl: string, serviceUrl: string, outDir: string, stop: () => Promise<void> }>}
+ * @returns {Promise<{ appUrl: string, serviceUrl: string, pictureUrl: string, outDir: string, stop: () => Promise<void> }>}
  */
 export async function startBuiltApp({ appPort, servicePort, picturePort, manifest = false, hooks = false }) {
   const outDir = mkdtempSync(join(tmpdir(), 'ombrelo-build-'));
@@ -73,6 +73,7 @@ export async function startBuiltApp({ appPort, servicePort, picturePort, manifes
   return {
     appUrl: `http://${HOST}:${appPort}/`,
     serviceUrl: `http://${HOST}:${servicePort}/`,
+    pictureUrl: `http://${HOST}:${picturePort}/`,
     outDir,
     stop: async () => {
       app.closeAllConnections();
