@@ -3,8 +3,8 @@
 // printing of medians with their spread. See ../bench.mjs for how to add a figure.
 
 export const CPU_SLOWDOWN = 4;
-/** One frame at 60 Hz. */
-export const FRAME_MS = 1000 / 60;
+/** One frame at 60 Hz, rounded down. */
+export const FRAME_MS = 16;
 
 /**
  * Runs in every frame of a bench page before the page's own scripts. In the top page it notes,
@@ -93,6 +93,36 @@ export async function windowFrame(page, id) {
 }
 
 /**
+ * The container with the test opener as its launch window, in a page of its own; the named
+ * commands are answered from the page itself with these replies, not by the booking service.
+ */
+export async function openerPage({ browser, appUrl }, replies = {}) {
+  const { context, page } = await newPage(browser);
+  for (const [command, reply] of Object.entries(replies)) {
+    await context.route(`**/${command}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) }),
+    );
+  }
+  await page.goto(`${appUrl}?testscreens=1&launch=test-opener`);
+  const element = page.locator('iframe[data-window-id="test-opener"][data-loaded]');
+  await element.waitFor({ state: 'attached' });
+  const frame = await (await element.elementHandle()).contentFrame();
+  return { context, page, frame };
+}
+
+/** Opens (again) a window from the opener's frame, shows it once loaded and answers its frame. */
+export async function openFromOpener(page, opener, id) {
+  await opener.evaluate((id) => {
+    const windows = window.__probe.platform.windows;
+    windows.close(id);
+    windows.create(id, { onLoaded: () => windows.show(id, 'none') });
+  }, id);
+  const element = page.locator(`iframe[data-window-id="${id}"][data-loaded]`).last();
+  await element.waitFor({ state: 'attached' });
+  return (await element.elementHandle()).contentFrame();
+}
+
+/**
  * Taps the control with this text in a window as a finger would, through the browser's input,
  * and answers when the input event was stamped (absolute ms).
  */
@@ -114,9 +144,7 @@ export function spread(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length / 2;
   const median =
-    sorted.length % 2 === 1
-      ? sorted[Math.floor(middle)]
-      : (sorted[middle - 1] + sorted[middle]) / 2;
+    sorted.length % 2 === 1 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
   return { median, min: sorted[0], max: sorted.at(-1) };
 }
 
@@ -137,7 +165,14 @@ export async function alternate(sides, rounds, context) {
 }
 
 const ms = (value) => `${value.toFixed(1)} ms`;
-const LABEL_WIDTH = 44;
+export const LABEL_WIDTH = 44;
+
+let figuresPrinted = 0;
+/** A figure's title with the next letter, (a), (b), ..., in the order the figures are printed. */
+export function lettered(title) {
+  const letter = String.fromCharCode('a'.charCodeAt(0) + figuresPrinted++);
+  return `(${letter}) ${title}`;
+}
 
 function line(label, { median, min, max }) {
   return `  ${label.padEnd(LABEL_WIDTH)} ${ms(median).padStart(10)}   (${min.toFixed(1)} to ${max.toFixed(1)})`;
@@ -160,8 +195,8 @@ export function goalVerdict(goal, app, limits) {
 function printPart(title, figure, stats, goal, rounds) {
   const app = stats.at(-1);
   const limits = stats.slice(0, -1);
-  console.log(`${title.padEnd(LABEL_WIDTH + 2)}     median   (min to max of ${rounds})`);
-  figure.limits.forEach((side, index) => console.log(line(side.label, limits[index])));
+  console.log(`${lettered(title).padEnd(LABEL_WIDTH + 2)}     median   (min to max of ${rounds})`);
+  for (const [index, side] of figure.limits.entries()) console.log(line(side.label, limits[index]));
   console.log(line(figure.app.label, app));
   const ratios = figure.limits.map(
     (side, index) => `${(app.median / limits[index].median).toFixed(2)}x ${side.short ?? side.label}`,
@@ -182,6 +217,12 @@ export async function runFigure(figure, context, rounds) {
   const parts = figure.parts ?? [{ title: figure.title, goal: figure.goal }];
   for (const part of parts) {
     const pick = (value) => (part.key === undefined ? value : value[part.key]);
-    printPart(part.title, figure, times.map((list) => spread(list.map(pick))), part.goal, rounds);
+    printPart(
+      part.title,
+      figure,
+      times.map((list) => spread(list.map(pick))),
+      part.goal,
+      rounds,
+    );
   }
 }

@@ -198,12 +198,12 @@ export const figures = [
     parts: [
       {
         key: 'repliesToDrawn',
-        title: '(d) recommend tab: replies arrived to all cards drawn',
+        title: 'recommend tab: replies arrived to all cards drawn',
         goal: { withinMs: 150 },
       },
       {
         key: 'tabTap',
-        title: '(e) then a tap on "去哪" to that tab drawn',
+        title: 'then a tap on "去哪" to that tab drawn',
         goal: { overLimitMs: FRAME_MS },
       },
     ],

@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { LABEL_WIDTH, lettered } from './harness.mjs';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-const LABEL_WIDTH = 44;
 
 /** The JavaScript files a window loads for a screen: the window entry and the screen's module, with what they import. */
 function windowScripts(manifest, screenKey) {
@@ -24,7 +24,7 @@ function windowScripts(manifest, screenKey) {
 export const name = 'sizes';
 
 export function report({ outDir }) {
-  console.log('(c) JavaScript each window loads, gzip');
+  console.log(lettered('JavaScript each window loads, gzip'));
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
   const gzipped = new Map();
   const size = (files) =>

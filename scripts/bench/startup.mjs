@@ -46,7 +46,8 @@ async function writeNoScriptPage({ browser, appUrl, outDir }) {
       copy.setAttribute('srcdoc', inner);
       return `<!doctype html>${outer.outerHTML}`;
     });
-    if (/<script/i.test(html.replace(/srcdoc="[^"]*"/, ''))) throw new Error('the no-script page kept a script');
+    if (/<script/i.test(html.replace(/srcdoc="[^"]*"/, '')))
+      throw new Error('the no-script page kept a script');
     writeFileSync(join(outDir, NO_SCRIPT_PAGE), html);
   } finally {
     await context.close();
@@ -86,7 +87,7 @@ export const setup = writeNoScriptPage;
 
 export const figures = [
   {
-    title: '(a) container page loaded to launch screen drawn',
+    title: 'container page loaded to launch screen drawn',
     limits: [
       {
         label: 'page without script, same picture (limit)',
@@ -96,7 +97,8 @@ export const figures = [
       {
         label: 'empty window page (limit)',
         short: 'empty window page',
-        run: ({ browser, appUrl }) => launchTime(browser, `${appUrl}?testscreens=1&launch=test-probe`, 'test-probe'),
+        run: ({ browser, appUrl }) =>
+          launchTime(browser, `${appUrl}?testscreens=1&launch=test-probe`, 'test-probe'),
       },
     ],
     app: {
@@ -105,13 +107,19 @@ export const figures = [
     },
   },
   {
-    title: '(b) tap to new window drawn',
+    title: 'tap to new window drawn',
     limits: [
       {
         label: 'empty window page (limit)',
         short: 'empty window page',
         run: ({ browser, appUrl }) =>
-          tapTime(browser, `${appUrl}?testscreens=1&launch=test-opener`, 'test-opener', '打开探针窗口', 'test-probe'),
+          tapTime(
+            browser,
+            `${appUrl}?testscreens=1&launch=test-opener`,
+            'test-opener',
+            '打开探针窗口',
+            'test-probe',
+          ),
       },
     ],
     app: {
