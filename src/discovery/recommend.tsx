@@ -122,7 +122,7 @@ function ColumnOne({
       onTap={onOpen}
       renderItem={(ad: AdRecord) => (
         <span class="reco-slide" style={{ height: `${height}px` }}>
-          <img src={pictureUrl(SHOP_AD_PIC, ad.adurl) ?? undefined} alt="" />
+          <img loading="lazy" src={pictureUrl(SHOP_AD_PIC, ad.adurl) ?? undefined} alt="" />
           <span class="reco-caption">{String(ad.adtitle ?? '')}</span>
         </span>
       )}
@@ -149,7 +149,7 @@ function ColumnTwo({
           {page.tiles.map((ad, index) => (
             <li key={`${String(ad.shopuuid)}-${index}`}>
               <button type="button" class="reco-tile" onClick={() => onOpen(ad)}>
-                <img src={pictureUrl(SHOP_AD_PIC, ad.adurl) ?? undefined} alt="" />
+                <img loading="lazy" src={pictureUrl(SHOP_AD_PIC, ad.adurl) ?? undefined} alt="" />
                 <span>{tileCaption(ad.adtitle)}</span>
               </button>
             </li>
@@ -178,7 +178,13 @@ function ShopCard({
   return (
     <li class="card reco-card">
       <div class="shop-card">
-        <img class="reco-front" src={pictureUrl(SHOP_RECO_PIC, shop.shopinfo2) ?? undefined} alt="" />
+        {/* loading before src: set after it, the picture would already be on its way. */}
+        <img
+          loading="lazy"
+          class="reco-front"
+          src={pictureUrl(SHOP_RECO_PIC, shop.shopinfo2) ?? undefined}
+          alt=""
+        />
         <div class="reco-info">
           <div class="name reco-line">{String(shop.shopname ?? '')}</div>
           <div class="muted reco-line">
