@@ -142,6 +142,24 @@ describe('restaurant discovery', () => {
     expect(await phone.frameElement('eat-personal').count()).toBe(0);
   });
 
+  it('keeps the advertisement slider still while another tab is in front, and moves it again once back', async () => {
+    const { main, tab } = await openRestaurants();
+    const slider = tab.locator('.slider[aria-label="广告"]');
+    const position = () => slider.getAttribute('data-position');
+
+    await main.getByRole('tab', { name: /去哪/ }).click();
+    await phone.waitShown('eat-where');
+    // The container tells the tab it is hidden in a task of its own.
+    await tab.waitForTimeout(300);
+    const hidden = await position();
+    await tab.waitForTimeout(4500);
+    expect(await position()).toBe(hidden);
+
+    await main.getByRole('tab', { name: /推荐/ }).click();
+    await phone.waitShown('eat-recomend');
+    await expect.poll(position, { timeout: 5000 }).not.toBe(hidden);
+  });
+
   it('leaves the service on a right swipe over the recommend tab', async () => {
     await openRestaurants();
     await phone.swipe(400);

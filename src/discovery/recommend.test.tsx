@@ -186,6 +186,22 @@ describe('column one', () => {
     });
     expect(positions()).toEqual(['2', '2']);
   });
+
+  it('stands still while another tab is in front and advances again once shown', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { windows } = await openTab('eat', { adlist: [ad('1', 1, 'A'), ad('2', 1, 'B'), ...tiles(9)] });
+    const positions = () => sliders().map((slider) => slider.dataset.position);
+    act(() => windows.setShown(false));
+    act(() => {
+      vi.advanceTimersByTime(6000);
+    });
+    expect(positions()).toEqual(['1', '1']);
+    act(() => windows.setShown(true));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(positions()).toEqual(['2', '2']);
+  });
 });
 
 describe('column two', () => {

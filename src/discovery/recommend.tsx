@@ -2,7 +2,7 @@
 // columns, and below them cards of recommended shops with their distance from the user.
 import { useState } from 'preact/hooks';
 import banner from '../assets/home/banner.svg';
-import { useEnv, useReady } from '../screen/env';
+import { useEnv, useReady, useWindowShown } from '../screen/env';
 import { TabHeading } from '../screen/header';
 import { openWindow } from '../screen/open';
 import { findShop, openShopById, type Service } from '../screen/shop-open';
@@ -107,10 +107,12 @@ export function kilometres(distance: unknown): string | null {
 function ColumnOne({
   slides,
   height,
+  advance,
   onOpen,
 }: {
   slides: AdRecord[];
   height: number;
+  advance: boolean;
   onOpen: (ad: AdRecord) => void;
 }) {
   if (slides.length === 0) return <img class="reco-banner" src={banner} alt="" />;
@@ -118,7 +120,7 @@ function ColumnOne({
     <Slider
       label="广告"
       items={slides}
-      intervalMs={AD_INTERVAL_MS}
+      intervalMs={advance ? AD_INTERVAL_MS : undefined}
       onTap={onOpen}
       renderItem={(ad: AdRecord) => (
         <span class="reco-slide" style={{ height: `${height}px` }}>
@@ -222,6 +224,8 @@ export function RecommendTab({ config }: { config: RecommendService }) {
   const { service, shopclass } = config;
   const [ads, setAds] = useState<AdRecord[] | null>(null);
   const [shops, setShops] = useState<ShopRecord[] | null>(null);
+  // The sliders stand still while another tab is in front.
+  const shown = useWindowShown();
 
   useReady(() => {
     // A right swipe leaves the service, as back does in the main window.
@@ -284,9 +288,9 @@ export function RecommendTab({ config }: { config: RecommendService }) {
     <main class="reco">
       <TabHeading title="推荐" />
       <div class="reco-ads">
-        {ads && <ColumnOne slides={slidesOne} height={config.slideHeight} onOpen={openAd} />}
+        {ads && <ColumnOne slides={slidesOne} height={config.slideHeight} advance={shown} onOpen={openAd} />}
         {ads && slidesTwo.some((page) => page.tiles.length > 0) && (
-          <ColumnTwo slides={slidesTwo} advance={slidesOne.length > 0} onOpen={openAd} />
+          <ColumnTwo slides={slidesTwo} advance={shown && slidesOne.length > 0} onOpen={openAd} />
         )}
       </div>
       {shops && (

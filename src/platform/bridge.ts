@@ -45,6 +45,8 @@ export interface WindowHooks {
   event(name: string, payload: unknown): void;
   /** Back reached this window and it has its own back handler. */
   back(): void;
+  /** This window has been shown or hidden. */
+  shown(shown: boolean): void;
 }
 
 /** What a window calls in the container. Every answer comes back through a callback. */

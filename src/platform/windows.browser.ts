@@ -14,6 +14,8 @@ export class BrowserWindowManager implements WindowManager {
   private bridgeReady = false;
   private ready = false;
   private readyCallbacks: Array<() => void> = [];
+  private shown = true;
+  private readonly shownHandlers = new Set<(shown: boolean) => void>();
 
   constructor(readonly selfId: string) {}
 
@@ -25,6 +27,7 @@ export class BrowserWindowManager implements WindowManager {
       this.later(() => this.dispatch(name, copy));
     },
     back: () => this.later(() => this.backHandler?.()),
+    shown: (shown) => this.later(() => this.shownChanged(shown)),
   };
 
   connect(session: WindowSession): void {
@@ -66,6 +69,12 @@ export class BrowserWindowManager implements WindowManager {
     } catch (error) {
       console.error(`[window ${this.selfId}] ${what} handler failed`, error);
     }
+  }
+
+  private shownChanged(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    for (const handler of [...this.shownHandlers]) this.guard('shown', () => handler(shown));
   }
 
   private dispatch(name: string, payload: unknown): void {
@@ -139,5 +148,10 @@ export class BrowserWindowManager implements WindowManager {
   onReady(callback: () => void): void {
     if (this.ready) this.guard('ready', callback);
     else this.readyCallbacks.push(callback);
+  }
+
+  onShown(handler: (shown: boolean) => void): () => void {
+    this.shownHandlers.add(handler);
+    return () => this.shownHandlers.delete(handler);
   }
 }

@@ -32,6 +32,7 @@ export class FakeWindowManager implements WindowManager {
   private readonly pendingLoads = new Map<string, Array<() => void>>();
   private ready = false;
   private readyCallbacks: Array<() => void> = [];
+  private readonly shownHandlers = new Set<(shown: boolean) => void>();
 
   constructor(readonly selfId: string) {}
 
@@ -138,6 +139,16 @@ export class FakeWindowManager implements WindowManager {
   onReady(callback: () => void): void {
     if (this.ready) callback();
     else this.readyCallbacks.push(callback);
+  }
+
+  onShown(handler: (shown: boolean) => void): () => void {
+    this.shownHandlers.add(handler);
+    return () => this.shownHandlers.delete(handler);
+  }
+
+  /** Tells this window's listeners that the container showed or hid it. */
+  setShown(shown: boolean): void {
+    for (const handler of [...this.shownHandlers]) handler(shown);
   }
 
   /** Makes the window ready, running what waited for it. Fake windows start not ready. */

@@ -51,4 +51,10 @@ export interface WindowManager {
   setTitle(title: string): void;
   /** Runs once this window and the container are both ready; at once when they already are. */
   onReady(callback: () => void): void;
+  /**
+   * Listens to this window being shown and hidden (a tab behind another, a window covered is
+   * still shown); returns the function that stops listening. A window counts as shown until the
+   * container says otherwise.
+   */
+  onShown(handler: (shown: boolean) => void): () => void;
 }

@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useRef } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { type Client, createClient } from '../client';
 import type { Platform } from '../platform/platform';
 import { createStore, type Store } from '../store';
@@ -31,6 +31,14 @@ export function useWindowEvent(event: string, handler: (payload: unknown) => voi
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => platform.windows.onEvent(event, (payload) => latest.current(payload)), [platform, event]);
+}
+
+/** Whether this window is shown now: false while it is hidden, a tab behind another, say. */
+export function useWindowShown(): boolean {
+  const { platform } = useEnv();
+  const [shown, setShown] = useState(true);
+  useEffect(() => platform.windows.onShown(setShown), [platform]);
+  return shown;
 }
 
 /** Runs once when the window and the container are both ready. */

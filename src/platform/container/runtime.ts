@@ -30,6 +30,8 @@ export class ContainerRuntime implements ContainerBridge {
   /** The window whose call into the container is running. */
   private caller: WindowRecord | null = null;
   private lastFront: WindowRecord | null = null;
+  /** What each window page was last told of being shown. */
+  private readonly toldShown = new WeakMap<WindowHooks, boolean>();
 
   constructor(
     private settings: ContainerSettings,
@@ -135,6 +137,7 @@ export class ContainerRuntime implements ContainerBridge {
     this.syncQueued = false;
     const snapshot = this.ui.get();
     this.host?.sync(this.stack, { inert: snapshot.modals.length > 0 });
+    this.tellShown();
     const front = this.stack.front();
     if (front !== this.lastFront) {
       this.lastFront = front;
@@ -146,6 +149,18 @@ export class ContainerRuntime implements ContainerBridge {
       front: front ? { id: front.id, title: front.title } : null,
       closed: snapshot.closed || empty,
     });
+  }
+
+  /** Tells each window that has a page whether it is now shown, when that changed since it was last told. */
+  private tellShown(): void {
+    for (const record of this.stack.paintOrder()) {
+      const hooks = record.hooks;
+      if (!hooks) continue;
+      const shown = this.stack.isShown(record);
+      if (this.toldShown.get(hooks) === shown) continue;
+      this.toldShown.set(hooks, shown);
+      callInto(record, () => hooks.shown(shown));
+    }
   }
 
   /** After a dialog closes the front window takes the keyboard again. */
@@ -178,6 +193,7 @@ export class ContainerRuntime implements ContainerBridge {
     record.hooks = hooks;
     setTimeout(() => {
       if (record.hooks === hooks) callInto(record, () => hooks.ready());
+      this.queueSync();
     }, 0);
     return this.session(record);
   }

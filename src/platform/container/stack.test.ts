@@ -25,6 +25,7 @@ function setUp() {
       ready: () => {},
       event: (name, payload) => events.push([name, payload]),
       back: vi.fn(),
+      shown: () => {},
     };
     record.hooks = hooks;
     return { record, events, hooks };
