@@ -48,9 +48,8 @@ const app = await startBuiltApp({ appPort: 9944, servicePort: 9945, picturePort:
 const browser = await chromium.launch(CHROMIUM);
 try {
   const context = { browser, ...app };
-  console.log(
-    `Chromium, CPU slowed down ${CPU_SLOWDOWN}x; ${rounds} rounds after one to warm up; ${load()}\n`,
-  );
+  console.log(`Chromium, CPU slowed down ${CPU_SLOWDOWN}x; ${rounds} rounds after one to warm up; ${load()}`);
+  console.log(`Each side: its median, then (its minimum to its maximum) over the ${rounds} rounds.\n`);
   for (const module of modules) {
     await module.setup?.(context);
     for (const figure of module.figures ?? []) await runFigure(figure, context, rounds);

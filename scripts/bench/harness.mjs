@@ -165,7 +165,7 @@ export async function alternate(sides, rounds, context) {
 }
 
 const ms = (value) => `${value.toFixed(1)} ms`;
-export const LABEL_WIDTH = 44;
+export const LABEL_WIDTH = 50;
 
 let figuresPrinted = 0;
 /** A figure's title with the next letter, (a), (b), ..., in the order the figures are printed. */
@@ -192,10 +192,10 @@ export function goalVerdict(goal, app, limits) {
   return `goal: within ${goal.overLimitMs.toFixed(1)} ms of the limit: ${met ? 'met' : 'MISSED'} (${sign}${ms(Math.abs(over))})`;
 }
 
-function printPart(title, figure, stats, goal, rounds) {
+function printPart(title, figure, stats, goal) {
   const app = stats.at(-1);
   const limits = stats.slice(0, -1);
-  console.log(`${lettered(title).padEnd(LABEL_WIDTH + 2)}     median   (min to max of ${rounds})`);
+  console.log(lettered(title));
   for (const [index, side] of figure.limits.entries()) console.log(line(side.label, limits[index]));
   console.log(line(figure.app.label, app));
   const ratios = figure.limits.map(
@@ -222,7 +222,6 @@ export async function runFigure(figure, context, rounds) {
       figure,
       times.map((list) => spread(list.map(pick))),
       part.goal,
-      rounds,
     );
   }
 }

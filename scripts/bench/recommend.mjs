@@ -215,7 +215,7 @@ export const figures = [
       },
     ],
     app: {
-      label: `${SHOPS} shops, ${ADS} advertisements (${COLUMN_ONE} of column one)`,
+      label: `${SHOPS} shops, ${ADS} ads (${COLUMN_ONE} of column one)`,
       run: (context) => recommendRoad(context, replies.large),
     },
   },
