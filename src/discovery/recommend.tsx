@@ -104,23 +104,23 @@ export function kilometres(distance: unknown): string | null {
   return (Math.round(metres / 10) / 100).toFixed(2);
 }
 
+// Each column follows whether its window is shown, so only the sliders draw again when it changes.
 function ColumnOne({
   slides,
   height,
-  advance,
   onOpen,
 }: {
   slides: AdRecord[];
   height: number;
-  advance: boolean;
   onOpen: (ad: AdRecord) => void;
 }) {
+  const shown = useWindowShown();
   if (slides.length === 0) return <img class="reco-banner" src={banner} alt="" />;
   return (
     <Slider
       label="广告"
       items={slides}
-      intervalMs={advance ? AD_INTERVAL_MS : undefined}
+      intervalMs={shown ? AD_INTERVAL_MS : undefined}
       onTap={onOpen}
       renderItem={(ad: AdRecord) => (
         <span class="reco-slide" style={{ height: `${height}px` }}>
@@ -141,11 +141,12 @@ function ColumnTwo({
   advance: boolean;
   onOpen: (ad: AdRecord) => void;
 }) {
+  const shown = useWindowShown();
   return (
     <Slider
       label="精选广告"
       items={slides}
-      intervalMs={advance ? AD_INTERVAL_MS : undefined}
+      intervalMs={advance && shown ? AD_INTERVAL_MS : undefined}
       renderItem={(page: Page) => (
         <ul class="reco-tiles" data-copy={page.copy || undefined}>
           {page.tiles.map((ad, index) => (
@@ -224,8 +225,6 @@ export function RecommendTab({ config }: { config: RecommendService }) {
   const { service, shopclass } = config;
   const [ads, setAds] = useState<AdRecord[] | null>(null);
   const [shops, setShops] = useState<ShopRecord[] | null>(null);
-  // The sliders stand still while another tab is in front.
-  const shown = useWindowShown();
 
   useReady(() => {
     // A right swipe leaves the service, as back does in the main window.
@@ -288,9 +287,9 @@ export function RecommendTab({ config }: { config: RecommendService }) {
     <main class="reco">
       <TabHeading title="推荐" />
       <div class="reco-ads">
-        {ads && <ColumnOne slides={slidesOne} height={config.slideHeight} advance={shown} onOpen={openAd} />}
+        {ads && <ColumnOne slides={slidesOne} height={config.slideHeight} onOpen={openAd} />}
         {ads && slidesTwo.some((page) => page.tiles.length > 0) && (
-          <ColumnTwo slides={slidesTwo} advance={shown && slidesOne.length > 0} onOpen={openAd} />
+          <ColumnTwo slides={slidesTwo} advance={slidesOne.length > 0} onOpen={openAd} />
         )}
       </div>
       {shops && (
