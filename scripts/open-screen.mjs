@@ -24,7 +24,7 @@ export function screenNames() {
 }
 
 /** A command body as the app writes it: every value a quoted text with \\ and ' escaped. */
-function commandBody(pairs) {
+export function commandBody(pairs) {
   const text = (value) => String(value ?? 'null').replace(/[\\']/g, '\\$&');
   return `{${pairs.map(([key, value]) => `${key}:'${text(value)}'`).join(',')}}`;
 }

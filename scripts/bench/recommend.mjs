@@ -4,6 +4,7 @@
 // (b) a tab tap a second later to the tapped tab drawn, as a finger taps it.
 // The replies are the bench's own fixture, answered in place of the booking service's, and
 // built from the records the service sends for 杭州市, so they keep its format.
+import { commandBody } from '../open-screen.mjs';
 import { drawnAt, FRAME_MS, newPage, sleep, tap, windowFrame } from './harness.mjs';
 
 const SHOPS = 1000;
@@ -15,12 +16,6 @@ const TAB = 'eat-recomend';
 const TAP_AFTER_MS = 1000;
 
 const PLACE = { province: '浙江省', city: '杭州市', lat: '30.2741', lng: '120.1551' };
-
-/** A command body as the app writes it: every value a quoted text with \\ and ' escaped. */
-function commandBody(pairs) {
-  const text = (value) => String(value).replace(/[\\']/g, '\\$&');
-  return `{${pairs.map(([key, value]) => `${key}:'${text(value)}'`).join(',')}}`;
-}
 
 async function ask(serviceUrl, command, pairs) {
   const response = await fetch(`${serviceUrl}${command}`, { method: 'POST', body: commandBody(pairs) });
