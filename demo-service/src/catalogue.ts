@@ -861,6 +861,14 @@ export const BLOCKS: readonly Block[] = [
   { shopuuid: '1002', roomuuid: 'H100201', nights: [1] },
 ];
 
+/**
+ * Hotel rooms that another customer books in the moment the app orders them: shown free when
+ * framed, taken when the order arrives, and taken for those nights from then on.
+ */
+export const SNATCHED_ROOMS: readonly { shopuuid: string; roomuuid: string }[] = [
+  { shopuuid: '1001', roomuuid: 'H100106' },
+];
+
 export function findShop(shopuuid: unknown): Shop | undefined {
   return SHOPS.find((s) => s.shopuuid === shopuuid);
 }

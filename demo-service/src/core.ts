@@ -123,7 +123,16 @@ export function hotelRoomsTaken(
     if (b.shopuuid !== shopuuid || !b.nights) continue;
     if (b.nights.some((offset) => asked.has(ctx.today + offset))) taken.add(b.roomuuid);
   }
+  for (const b of ctx.state.lateBookings ?? []) {
+    if (b.shopuuid === shopuuid && b.nights.some((night) => asked.has(night))) taken.add(b.roomuuid);
+  }
   return taken;
+}
+
+/** Another customer books the room for these nights, as if just before the app's order arrived. */
+export function bookLate(state: State, shopuuid: string, roomuuid: string, nights: readonly Day[]): void {
+  state.lateBookings ??= [];
+  state.lateBookings.push({ shopuuid, roomuuid, nights: [...nights] });
 }
 
 /** Transitions that happen with time, applied before each command. */

@@ -45,6 +45,8 @@ export interface HooksClient {
   consumeOrder(orderuuid: string): Promise<void>;
   approveRefund(orderuuid: string): Promise<void>;
   expireOrder(orderuuid: string): Promise<void>;
+  /** Another customer books a hotel room for the nights of this stay ("Y-M-D" dates). */
+  takeRoom(shopuuid: string, roomuuid: string, date_in: string, date_out: string): Promise<void>;
   settings(options: {
     takenReply?: 'orderstate2' | 'status2';
     refundDelaySec?: number;
@@ -89,6 +91,8 @@ export function createHooksClient(baseUrl: string): HooksClient {
     consumeOrder: (orderuuid) => post('order/consume', { orderuuid }),
     approveRefund: (orderuuid) => post('order/refund-approve', { orderuuid }),
     expireOrder: (orderuuid) => post('order/expire', { orderuuid }),
+    takeRoom: (shopuuid, roomuuid, date_in, date_out) =>
+      post('room/take', { shopuuid, roomuuid, date_in, date_out }),
     settings: (options) => post('settings', options),
     state: async () => (await call('GET', 'state'))!,
   };

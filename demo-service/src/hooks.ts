@@ -2,12 +2,14 @@
 // force the next replies of a command, shift the clock, log an account in, move orders along,
 // and switch the update source.
 
-import { accountOf, approveRefund, consume } from './core';
+import { HOTEL_ROOMS } from './catalogue';
+import { accountOf, approveRefund, bookLate, consume } from './core';
 import { openSession } from './handlers/accounts';
 import type { UpdateSource } from './pictures';
+import { stayNights } from './pricing';
 import type { Fixtures } from './seed';
 import type { BookingService } from './service';
-import { formatDateTime } from './util';
+import { formatDateTime, parseDay } from './util';
 
 export interface Force {
   status?: number | string;
@@ -140,6 +142,18 @@ export function handleHook(
       if (!o) return bad('no such order', 404);
       o.deadline = service.now() - 60_000;
       o.paylastime = formatDateTime(o.deadline);
+      service.save();
+      return ok();
+    }
+    case 'POST /__test/room/take': {
+      const shopuuid = String(body.shopuuid ?? '');
+      const roomuuid = String(body.roomuuid ?? '');
+      const from = parseDay(body.date_in);
+      const to = parseDay(body.date_out);
+      const rooms = Object.hasOwn(HOTEL_ROOMS, shopuuid) ? HOTEL_ROOMS[shopuuid] : undefined;
+      if (!rooms?.some((r) => r.roomuuid === roomuuid)) return bad('no such hotel room', 404);
+      if (from === null || to === null) return bad('date_in and date_out are Y-M-D dates');
+      bookLate(service.state, shopuuid, roomuuid, stayNights(from, to));
       service.save();
       return ok();
     }

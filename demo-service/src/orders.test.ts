@@ -338,6 +338,50 @@ describe('placing a hotel order', () => {
   });
 });
 
+describe('a hotel room taken between the framing and the order', () => {
+  const order = async (roomuuid: string, roomnum: string, typename: string, from: number, to: number) => {
+    const datelist = [];
+    for (let d = from; d < to; d++) datelist.push({ date: D(d) });
+    const priced = await t.call('queryroomtypeprice', { shopuuid: '1001', roomuuid, datelist }, me);
+    const ordermoney = String((priced.pricelist as { price3: number }[]).reduce((s, p) => s + p.price3, 0));
+    return t.call(
+      'submitsnvorder',
+      {
+        shopuuid: '1001',
+        shopname: '西湖国宾酒店',
+        roomuuid,
+        roomnum,
+        typename,
+        ordermoney,
+        date_in: D(from),
+        date_out: D(to),
+        linkname: '张先生',
+        linkphone: '13900001111',
+        time_arrive: `${D(from)} 14:00`,
+      },
+      me,
+    );
+  };
+
+  it('the snatched room is free when framed, taken when ordered, and in use for those nights after', async () => {
+    expect(await nightsInUse('1001', D(30), D(32))).toEqual([]);
+    expect(await order('H100106', '1202', '豪华套房', 30, 32)).toEqual({ status: 1, orderstate: '2' });
+    expect(await nightsInUse('1001', D(31), D(32))).toEqual(['H100106']);
+    expect(await nightsInUse('1001', D(32), D(33))).toEqual([]);
+    await t.hooks.reset();
+    expect(await nightsInUse('1001', D(30), D(32))).toEqual([]);
+  });
+
+  it('the hook takes any room for the nights of a stay', async () => {
+    await t.hooks.takeRoom('1001', 'H100104', D(40), D(42));
+    expect(await nightsInUse('1001', D(41), D(43))).toEqual(['H100104']);
+    expect(await order('H100104', '102', '大床房', 40, 41)).toEqual({ status: 1, orderstate: '2' });
+    expect(await order('H100104', '102', '大床房', 42, 43)).toMatchObject({ status: 1, orderstate: '1' });
+    await expect(t.hooks.takeRoom('1001', 'H100201', D(40), D(42))).rejects.toThrow(/no such hotel room/);
+    await expect(t.hooks.takeRoom('1001', 'H100104', '2025-2-30', D(42))).rejects.toThrow(/dates/);
+  });
+});
+
 describe('order lists', () => {
   const listed = async (command: string, type: string, who = me) => {
     const reply = await t.call(command, { type }, who);

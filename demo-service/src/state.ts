@@ -147,6 +147,13 @@ export interface FormRecord {
   fields: Record<string, string>;
 }
 
+/** A hotel room another customer booked while the app was on its way to order it. */
+export interface LateBooking {
+  shopuuid: string;
+  roomuuid: string;
+  nights: number[];
+}
+
 export interface State {
   version: 1;
   accounts: Record<string, Account>;
@@ -161,6 +168,8 @@ export interface State {
   orders: Order[];
   needs: FormRecord[];
   applications: FormRecord[];
+  /** Absent in state files written before late bookings existed. */
+  lateBookings?: LateBooking[];
   counters: { contact: number; resident: number; order: number; voucher: number };
 }
 

@@ -1,8 +1,18 @@
 // Orders: placing (restaurant and hotel), adding dishes, the order forms' prefill, the order
 // lists, and the actions on an order (cancel, refund, change date).
 
-import { EAT_ROOMS, findShop, HOTEL_ROOMS, MEAL_CLOSES } from '../catalogue';
-import { auth, type Ctx, eatRoomsTaken, type Handler, hotelRoomsTaken, num, type Reply, text } from '../core';
+import { EAT_ROOMS, findShop, HOTEL_ROOMS, MEAL_CLOSES, SNATCHED_ROOMS } from '../catalogue';
+import {
+  auth,
+  bookLate,
+  type Ctx,
+  eatRoomsTaken,
+  type Handler,
+  hotelRoomsTaken,
+  num,
+  type Reply,
+  text,
+} from '../core';
 import { findDish, stayNights, stayPrice } from '../pricing';
 import type { Values } from '../schema';
 import type { Order, OrderLine } from '../state';
@@ -308,7 +318,16 @@ export const orderHandlers: Record<string, Handler> = {
     if (twin) {
       return { status: 1, orderstate: '1', orderuuid: twin.orderuuid };
     }
-    if (hotelRoomsTaken(ctx, shop.shopuuid, nights).has(room.roomuuid)) {
+    const taken = hotelRoomsTaken(ctx, shop.shopuuid, nights);
+    if (
+      !taken.has(room.roomuuid) &&
+      SNATCHED_ROOMS.some((r) => r.shopuuid === shop.shopuuid && r.roomuuid === room.roomuuid)
+    ) {
+      bookLate(ctx.state, shop.shopuuid, room.roomuuid, nights);
+      ctx.changed();
+      taken.add(room.roomuuid);
+    }
+    if (taken.has(room.roomuuid)) {
       return { status: 1, orderstate: '2' };
     }
     order.orderuuid = newOrderId(ctx, order.shopclass === 2 ? 'K' : 'Y');
