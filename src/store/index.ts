@@ -24,6 +24,7 @@ import type {
   MenuRecord,
   NightDate,
   OrderRecord,
+  PricedStay,
   ShopRecord,
 } from './types';
 
@@ -82,6 +83,8 @@ export interface Slots {
   SelectLiveDayNum: NightDate[];
   HotelTotalPrice: string;
   HotelPrivePrice: Code;
+  /** Which room and stay `HotelTotalPrice` and `HotelPrivePrice` were priced for. */
+  HotelPriceStay: PricedStay;
   SingleRoomY: HotelRoomRecord;
   // Order hand-over and payment
   Orderuuid: Code;
@@ -199,6 +202,7 @@ const SLOT_SET: { [K in keyof Slots]: true } = {
   SelectLiveDayNum: true,
   HotelTotalPrice: true,
   HotelPrivePrice: true,
+  HotelPriceStay: true,
   SingleRoomY: true,
   Orderuuid: true,
   OrderuuidY: true,

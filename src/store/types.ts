@@ -164,6 +164,14 @@ export interface NightDate {
   date: string;
 }
 
+/** The room and stay whose nights the stored stay totals were priced for. */
+export interface PricedStay {
+  shopuuid: Code;
+  roomuuid: Code;
+  date_in: string;
+  date_out: string;
+}
+
 export interface NightPriceRecord {
   /** List price of the night. */
   price1: Code;
