@@ -1,0 +1,5 @@
+import { HotelOrderForm } from '../hotel-order';
+
+export default function HotelOrder() {
+  return <HotelOrderForm />;
+}
