@@ -70,7 +70,7 @@ export function ArrivalTime({
       <span class="label" id={`${id}-label`}>
         到店时间
       </span>
-      <button type="button" class="order-time" aria-labelledby={`${id}-label ${id}-time`} onClick={pick}>
+      <button type="button" class="field-button" aria-labelledby={`${id}-label ${id}-time`} onClick={pick}>
         <span id={`${id}-time`}>{time ?? NO_TIME}</span>
       </button>
     </div>
