@@ -1,7 +1,7 @@
 // The hotel order form: the stay, room and prices that the room page left in the store, the
 // contact and the resident, sent as one hotel order; a created order goes on to its payment.
 import { useRef, useState } from 'preact/hooks';
-import type { Settled } from '../client';
+import type { Sent } from '../client';
 import { codeIs } from '../client/body';
 import { useEnv, useReady } from '../screen/env';
 import { Field } from '../screen/fields';
@@ -53,8 +53,8 @@ export function HotelOrderForm() {
   const [paperCode, setPaperCode] = useState('');
   const [contacts, setContacts] = useState<LinkRecord[]>([]);
   const [residents, setResidents] = useState<CheckinRecord[]>([]);
-  const pricing = useRef<Settled | null>(null);
-  const sending = useRef<Settled | null>(null);
+  const pricing = useRef<Sent | null>(null);
+  const sending = useRef<Sent | null>(null);
   const back = () => windows.close(windows.selfId);
 
   const contactPopover = usePopover<LinkRecord>((contact) => {
