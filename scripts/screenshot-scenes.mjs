@@ -69,6 +69,16 @@ async function chosenDishes(ctx) {
   await ctx.write('EatMenuTotalMoney', 58 + 50 + 9.9 * 3);
 }
 
+/** "Y-M-D" of the day `n` days from today. */
+function dayFromToday(n) {
+  const day = new Date();
+  day.setDate(day.getDate() + n);
+  return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+}
+
+/** The sample hotel with several floors, room types and rooms in use. */
+const SAMPLE_HOTEL = '1001';
+
 /** @type {Record<string, Scene>} */
 const discovery = {
   'eat-location01': {
@@ -94,6 +104,18 @@ const discovery = {
   },
   'hotel-detail02': {
     prepare: async (ctx) => ({ event: ['getCurrShopInfo', await shopOfType(ctx, 1, 'DE')] }),
+  },
+  'hotel-detail01': {
+    login: '13800000001',
+    prepare: async (ctx) => ({
+      event: ['getCurrShopInfo', (await ctx.shops(1)).find((shop) => shop.shopuuid === SAMPLE_HOTEL)],
+    }),
+    // Today's stay, saved as it stands: the free rooms framed, the taken ones not.
+    after: async (frame) => {
+      await frame.getByRole('button', { name: '日期', exact: true }).click();
+      await frame.getByRole('button', { name: '保存' }).click();
+      await frame.locator('.room-cell[data-framed]').first().waitFor();
+    },
   },
 };
 
@@ -151,6 +173,28 @@ const orders = {
       await ctx.write('HotelSingleShop', await shopById(ctx, 1, '1001'));
       await ctx.write('HotelPrivePrice', '536.00');
       await ctx.write('OrderuuidY', 'Y01');
+    },
+  },
+  // As after a login from the room page: the form prices the stay itself.
+  'hotel-order': {
+    login: '13800000001',
+    prepare: async (ctx) => {
+      const rooms = await ctx.call('queryroomstatus', [
+        ['loginname', ''],
+        ['seqnum', ''],
+        ['shopuuid', SAMPLE_HOTEL],
+      ]);
+      await ctx.write(
+        'HotelSingleShop',
+        (await ctx.shops(1)).find((shop) => shop.shopuuid === SAMPLE_HOTEL),
+      );
+      await ctx.write(
+        'SingleRoomY',
+        rooms.roomlist.find((room) => room.roomnum === '102'),
+      );
+      await ctx.write('HotelLiveDate', dayFromToday(1));
+      await ctx.write('HotelLeaveDate', dayFromToday(3));
+      await ctx.write('SelectLiveDayNum', [{ date: dayFromToday(1) }, { date: dayFromToday(2) }]);
     },
   },
 };

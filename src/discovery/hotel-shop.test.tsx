@@ -108,6 +108,9 @@ const cell = (roomnum: string) =>
     (c) => c.firstChild?.textContent === roomnum,
   )!;
 const item = (label: string) => screen.getByRole('button', { name: label });
+/** What the two filter items read: the room type and the stay. */
+const itemLabels = () =>
+  [...document.querySelectorAll('.filter-item')].map((button) => button.firstChild?.textContent);
 
 function chooseType(type: string) {
   fireEvent.click(document.querySelectorAll<HTMLElement>('.filter-item')[0]!);
@@ -169,7 +172,7 @@ describe('hotel shop page: the hotel and its diagram', () => {
     // Nothing is framed until a type is chosen or a stay saved.
     expect(framed()).toEqual([]);
     expect(store.getRedFrameY()).toBeNull();
-    expect([item('房型'), item('日期')].map((button) => button.textContent)).toEqual(['房型', '日期']);
+    expect(itemLabels()).toEqual(['房型', '日期']);
     expect(platform.windows.swipeBack).toBe(false);
   });
 
@@ -208,7 +211,7 @@ describe('hotel shop page: filters and framing', () => {
     ).toEqual(['不限', '标准间', '大床房', '豪华套房', '家庭房']);
     fireEvent.click(within(choices).getByRole('button', { name: '大床房' }));
     expect(screen.queryByRole('list', { name: '房型' })).toBeNull();
-    expect(item('大床房').textContent).toBe('大床房');
+    expect(itemLabels()).toEqual(['大床房', '日期']);
     expect(store.getHotelTypeSelect()).toBe('大床房');
     expect(framed()).toEqual(['102', '201']);
     expect(store.getRedFrameY()).toEqual(['H102', 'H201']);
@@ -230,7 +233,7 @@ describe('hotel shop page: filters and framing', () => {
       querysnvinuseroom: () => ({ status: 1, orderlist: [{ roomuuid: 'H301' }, { roomuuid: 'H1201' }] }),
     });
     await saveStay(0, 1);
-    expect(item('3/5-3/7').textContent).toBe('3/5-3/7');
+    expect(itemLabels()).toEqual(['房型', '3/5-3/7']);
     expect([store.getHotelTime(), store.getHotelLiveDate(), store.getHotelLeaveDate()]).toEqual([
       '3/5-3/7',
       '2025-3-5',
@@ -282,7 +285,7 @@ describe('hotel shop page: filters and framing', () => {
     fireEvent.input(within(checkIn).getByLabelText('日'), { target: { value: '9' } });
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(item('日期').textContent).toBe('日期');
+    expect(itemLabels()).toEqual(['房型', '日期']);
     expect(store.getHotelTime()).toBeNull();
     expect(service.bodies('querysnvinuseroom')).toEqual([]);
 

@@ -368,6 +368,9 @@ export function HotelShopPage() {
                 onClick={() => setTypesOpen(true)}
               >
                 {typeLabel}
+                <span class="filter-arrow" aria-hidden="true">
+                  ▾
+                </span>
               </button>
               {typesOpen && (
                 <ul class="filter-choices" aria-label="房型">
@@ -385,6 +388,9 @@ export function HotelShopPage() {
             <div class="filter">
               <button type="button" class="filter-item" ref={stayItem} onClick={() => setChoosing(true)}>
                 {stayLabel}
+                <span class="filter-arrow" aria-hidden="true">
+                  ▾
+                </span>
               </button>
             </div>
           </div>
