@@ -42,9 +42,6 @@ function card(tab: Frame, shopname: string) {
   return tab.locator('.reco-card').filter({ has: tab.getByText(shopname, { exact: true }) });
 }
 
-/** Console errors other than those of the shop pages still to come, which are not built yet. */
-const errorsBesidesMissingPages = () => phone.errors.filter((error) => !/hotel-detail01/.test(error));
-
 describe('hotel discovery', () => {
   it('shows the recommendations and advertisements of the sample data', async () => {
     const { main, tab, shoplist } = await openHotels();
@@ -96,12 +93,21 @@ describe('hotel discovery', () => {
   it('opens the full shop page from a card or a tile, whatever the shop type', async () => {
     const { tab } = await openHotels();
     await tab.locator('.reco-card').first().waitFor();
-    const cases: Array<[string, () => Promise<void>]> = [
-      ['B', () => card(tab, '湖滨商务酒店').getByRole('button', { name: '进入房态图' }).click()],
-      ['D', () => card(tab, '湖滨青年旅舍').getByRole('button', { name: '进入房态图' }).click()],
-      ['F', () => card(tab, '湖畔客栈').getByRole('button', { name: '进入房态图' }).click()],
+    const cases: Array<[string, string, () => Promise<void>]> = [
+      [
+        'B',
+        '湖滨商务酒店',
+        () => card(tab, '湖滨商务酒店').getByRole('button', { name: '进入房态图' }).click(),
+      ],
+      [
+        'D',
+        '湖滨青年旅舍',
+        () => card(tab, '湖滨青年旅舍').getByRole('button', { name: '进入房态图' }).click(),
+      ],
+      ['F', '湖畔客栈', () => card(tab, '湖畔客栈').getByRole('button', { name: '进入房态图' }).click()],
       [
         'A tile',
+        '西湖国宾酒店',
         () =>
           tab
             .getByRole('region', { name: '精选广告' })
@@ -111,16 +117,16 @@ describe('hotel discovery', () => {
             .click(),
       ],
     ];
-    for (const [which, open] of cases) {
+    for (const [which, shopname, open] of cases) {
       await open();
-      // The page is not built yet: the container shows its stand-in under that id.
-      await phone.waitFront('hotel-detail01');
+      const shop = await phone.waitFront('hotel-detail01');
+      await shop.getByRole('heading', { name: shopname }).waitFor();
       expect(await phone.windowIds(), which).not.toContain('hotel-detail02');
       await phone.back();
       await phone.waitClosed('hotel-detail01');
       await phone.waitFront('hotel-main-map');
     }
-    expect(errorsBesidesMissingPages()).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 });
 
@@ -199,5 +205,5 @@ it('searches hotels by name, opens them by type, and logs in and out through "�
   expect(await mine.getByRole('button', { name: '退出登录' }).count()).toBe(0);
   expect(await mine.evaluate(() => localStorage.getItem('allValue.LoginSeqnum'))).toBe('null');
   await phone.waitFront('hotel-main-map');
-  expect(errorsBesidesMissingPages()).toEqual([]);
+  expect(phone.errors).toEqual([]);
 });

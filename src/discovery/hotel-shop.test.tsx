@@ -300,38 +300,26 @@ describe('hotel shop page: filters and framing', () => {
     expect(store.getHotelLiveDate()).toBe('2025-3-9');
   });
 
-  it('drops the rooms in use of an earlier stay that answer after a later one', async () => {
+  it.each([
+    ['drops the rooms in use of an earlier stay that answer after a later one', [1, 0]],
+    ['applies answers that come in the order their stays were saved', [0, 1]],
+  ])('%s', async (_case, order) => {
     const answers: Array<(reply: unknown) => void> = [];
     const { store } = await openPage({
       querysnvinuseroom: () => new Promise((resolve) => answers.push(resolve)),
     });
     await saveStay(0, 0);
     await saveStay(1, 1);
+    const inUse = [[{ roomuuid: 'H101' }], [{ roomuuid: 'H102' }]];
     await act(async () => {
-      answers[1]!({ status: 1, orderlist: [{ roomuuid: 'H102' }] });
-      await settle();
-      answers[0]!({ status: 1, orderlist: [{ roomuuid: 'H101' }] });
-      await settle();
+      for (const n of order) {
+        answers[n]!({ status: 1, orderlist: inUse[n] });
+        await settle();
+      }
     });
+    // Either way the page ends framed for the later stay.
     expect(store.getSnvUseRoomList()).toEqual([{ roomuuid: 'H102' }]);
     expect(framed()).not.toContain('102');
-    expect(framed()).toContain('101');
-  });
-
-  it('applies answers that come in the order their stays were saved', async () => {
-    const answers: Array<(reply: unknown) => void> = [];
-    const { store } = await openPage({
-      querysnvinuseroom: () => new Promise((resolve) => answers.push(resolve)),
-    });
-    await saveStay(0, 0);
-    await saveStay(1, 1);
-    await act(async () => {
-      answers[0]!({ status: 1, orderlist: [{ roomuuid: 'H101' }] });
-      await settle();
-      answers[1]!({ status: 1, orderlist: [{ roomuuid: 'H102' }] });
-      await settle();
-    });
-    expect(store.getSnvUseRoomList()).toEqual([{ roomuuid: 'H102' }]);
     expect(framed()).toContain('101');
   });
 

@@ -9,15 +9,7 @@ import { Header } from '../screen/header';
 import { openWindow } from '../screen/open';
 import { amountOf, nightList, pricedFor, shortAmount, staySums, twoDecimals } from '../screen/stay';
 import type { CheckinRecord, Code, HotelRoomRecord, LinkRecord, ShopRecord } from '../store/types';
-import {
-  ArrivalTime,
-  contactProblem,
-  listOf,
-  PopoverArrow,
-  PopoverList,
-  prefillText,
-  usePopover,
-} from './order-form';
+import { ArrivalTime, contactProblem, listOf, PickField, prefillText, usePopover } from './order-form';
 
 export const PHONE_MESSAGE = '联系人电话输入格式错误，请重新输入';
 export const ROOM_TAKEN = '选定房间已被占用...';
@@ -201,11 +193,12 @@ export function HotelOrderForm() {
           )}
         </section>
         <section class="card order-contact" aria-label="联系人信息">
-          <Field label="联系人" value={name} onValue={setName}>
-            <PopoverArrow label="选择常用联系人" popover={contactPopover} />
-          </Field>
-          <PopoverList
-            label="常用联系人"
+          <PickField
+            label="联系人"
+            value={name}
+            onValue={setName}
+            arrow="选择常用联系人"
+            list="常用联系人"
             popover={contactPopover}
             entries={contacts}
             text={(contact) => [text(contact.linkname), text(contact.linkphone)]}
@@ -215,11 +208,13 @@ export function HotelOrderForm() {
           <Field label="备注" spread value={comment} onValue={setComment} />
         </section>
         <section class="card order-resident" aria-label="入住人信息">
-          <Field label="入住人姓名" spread value={resident} onValue={setResident}>
-            <PopoverArrow label="选择常住人" popover={residentPopover} />
-          </Field>
-          <PopoverList
-            label="常住人"
+          <PickField
+            label="入住人姓名"
+            spread
+            value={resident}
+            onValue={setResident}
+            arrow="选择常住人"
+            list="常住人"
             popover={residentPopover}
             entries={residents}
             text={(entry) => [text(entry.checkinname), text(entry.checkinpapercode)]}

@@ -4,6 +4,7 @@
 import type { ComponentChildren } from 'preact';
 import { useId, useState } from 'preact/hooks';
 import type { Pickers, TimeOfDay } from '../platform/pickers';
+import { Field } from '../screen/fields';
 import './order-form.css';
 
 /** The arrival-time button's text until a time is picked. */
@@ -139,5 +140,39 @@ export function PopoverList<T>({
         );
       })}
     </ul>
+  );
+}
+
+/** A text field with the arrow that opens its popover, and the popover's entries below it. */
+export function PickField<T>({
+  label,
+  spread,
+  value,
+  onValue,
+  arrow,
+  list,
+  popover,
+  entries,
+  text,
+}: {
+  label: string;
+  spread?: boolean;
+  value: string;
+  onValue: (value: string) => void;
+  /** The arrow's name. */
+  arrow: string;
+  /** The popover list's name. */
+  list: string;
+  popover: Popover<T>;
+  entries: readonly T[];
+  text: (entry: T) => [string, string];
+}) {
+  return (
+    <>
+      <Field label={label} spread={spread} value={value} onValue={onValue}>
+        <PopoverArrow label={arrow} popover={popover} />
+      </Field>
+      <PopoverList label={list} popover={popover} entries={entries} text={text} />
+    </>
   );
 }
