@@ -1,18 +1,25 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { eatRoom } from '../screen/test-records';
+import type { HotelRoomRecord } from '../store/types';
 import {
+  ANY,
   cellColour,
   colourIndex,
   distinctInOrder,
   EAT_COLOURS,
   eatGroups,
+  floorRows,
   framedRooms,
+  HOTEL_COLOURS,
   partySizes,
   type Rgb,
   readableInk,
+  roomTypes,
   sameCount,
+  sameType,
   seatsPass,
+  typePass,
 } from './diagram';
 
 const countsOf = (seats: (number | string)[]) => distinctInOrder(seats, sameCount);
@@ -98,5 +105,107 @@ describe('framing', () => {
   it('takes a room in use whatever the kind of its id', () => {
     const numbered = [eatRoom('7', 4), { ...eatRoom('8', 4), roomuuid: 8 }];
     expect(framedRooms(numbered, seatsPass(null), [{ roomuuid: 7 }, { roomuuid: '8' }])).toEqual([]);
+  });
+});
+
+/** The colour of a type's cells, as the hotel page draws them. */
+const typeColour = (types: string[], type: unknown) =>
+  cellColour(colourIndex(type, types, sameType), HOTEL_COLOURS);
+
+function room(roomuuid: string, floornum: number | string, roomtypename = '标准间'): HotelRoomRecord {
+  return {
+    roomuuid,
+    shopuuid: '1001',
+    roomnum: roomuuid,
+    floornum,
+    roomtypename,
+    roommany: 2,
+    roomtype: 1,
+    roominfo1: '',
+    roominfo2: '',
+    roominfo3: '',
+  };
+}
+
+const rowsOf = (rooms: HotelRoomRecord[]) =>
+  floorRows(rooms).map((row) => [row.floor, row.rooms.map((r) => r.roomuuid)]);
+
+describe('hotel rows by floor', () => {
+  it.each([
+    [
+      'floors 3, 1, 12, 2 in list order',
+      [room('a', 3), room('b', 1), room('c', 12), room('d', 2)],
+      [
+        ['1', ['b']],
+        ['2', ['d']],
+        ['3', ['a']],
+        ['12', ['c']],
+      ],
+    ],
+    [
+      'a floor as number and as text is one row, its rooms in list order',
+      [room('a', '12'), room('b', 9), room('c', 12)],
+      [
+        ['9', ['b']],
+        ['12', ['a', 'c']],
+      ],
+    ],
+    [
+      'a floor that is no number comes last',
+      [room('a', '大堂'), room('b', 2)],
+      [
+        ['2', ['b']],
+        ['大堂', ['a']],
+      ],
+    ],
+    ['no rooms', [], []],
+  ])('%s', (_case, rooms, rows) => {
+    expect(rowsOf(rooms)).toEqual(rows);
+  });
+});
+
+describe('hotel room types and their colours', () => {
+  it('colours two types by first appearance, the second first seen on a later floor', () => {
+    const rooms = [
+      room('a', 1, '大床房'),
+      room('b', 1, '大床房'),
+      room('c', 2, '标准间'),
+      room('d', 3, '大床房'),
+    ];
+    const types = roomTypes(rooms);
+    expect(types).toEqual(['大床房', '标准间']);
+    expect(rooms.map((r) => typeColour(types, r.roomtypename))).toEqual([
+      [80, 140, 180],
+      [80, 140, 180],
+      [130, 120, 130],
+      [80, 140, 180],
+    ]);
+  });
+
+  it('gives the 14th type no colour', () => {
+    const types = roomTypes(Array.from({ length: 14 }, (_, n) => room(`r${n}`, 1, `型${n + 1}`)));
+    expect(typeColour(types, '型13')).toEqual([100, 140, 180]);
+    expect(typeColour(types, '型14')).toBeNull();
+    expect(typeColour(types, '没有')).toBeNull();
+  });
+});
+
+describe('hotel framing', () => {
+  const cells = floorRows([
+    room('301', 3, '标准间'),
+    room('101', 1, '标准间'),
+    room('102', 1, '大床房'),
+    room('1201', 12, '套房'),
+  ]).flatMap((row) => row.rooms);
+  it.each([
+    ['no type chosen and no stay saved', null, null, ['101', '102', '301', '1201']],
+    ['a type before any stay', '标准间', null, ['101', '301']],
+    ['any type', ANY, null, ['101', '102', '301', '1201']],
+    ['a stay with nothing in use', null, [], ['101', '102', '301', '1201']],
+    ['a stay with rooms in use', null, [{ roomuuid: '102' }, { roomuuid: '1201' }], ['101', '301']],
+    ['a type and a stay', '标准间', [{ roomuuid: '301' }], ['101']],
+    ['a type no room has', '家庭房', [], []],
+  ])('%s', (_case, type: string | null, inUse: { roomuuid: string }[] | null, framed) => {
+    expect(framedRooms(cells, typePass(type), inUse)).toEqual(framed);
   });
 });

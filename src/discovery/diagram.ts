@@ -1,8 +1,10 @@
 // The room-state diagram of a shop page: the distinct values its colours and filter choices come
 // from, the colour of a cell, and which rooms are framed as bookable. The restaurant page keys
-// its rooms by seat count, the hotel page by room type; both frame the same way.
+// its rooms by seat count and groups them by kind, the hotel page keys them by room type and
+// rows them by floor; both frame the same way.
 import { sameShopId } from '../screen/shop-open';
-import type { Code, EatRoomRecord, InUseRecord } from '../store/types';
+import { text } from '../screen/text';
+import type { Code, EatRoomRecord, HotelRoomRecord, InUseRecord } from '../store/types';
 
 export type Rgb = readonly [number, number, number];
 
@@ -27,6 +29,23 @@ export const EAT_COLOURS: readonly Rgb[] = [
   [100, 90, 150],
   [180, 160, 200],
   [140, 200, 160],
+  [100, 140, 180],
+];
+
+/** Cell colours of the hotel diagram by room-type index (1 first); from the 14th type on, none. */
+export const HOTEL_COLOURS: readonly Rgb[] = [
+  [80, 140, 180],
+  [130, 120, 130],
+  [170, 140, 160],
+  [140, 180, 180],
+  [120, 90, 180],
+  [120, 110, 180],
+  [160, 160, 180],
+  [120, 140, 140],
+  [140, 200, 220],
+  [130, 100, 169],
+  [136, 160, 122],
+  [90, 150, 180],
   [100, 140, 180],
 ];
 
@@ -123,4 +142,46 @@ export function framedRooms<R extends { roomuuid: Code }>(
 /** The restaurant's size filter: off (null), "不限", or exactly the room's seat count. */
 export function seatsPass(partySize: string | null): (room: EatRoomRecord) => boolean {
   return (room) => partySize === null || partySize === ANY || sameCount(partySize, room.roommany);
+}
+
+/** Room types are texts; a type that comes as a number is its text. */
+export function sameType(a: unknown, b: unknown): boolean {
+  return text(a) === text(b);
+}
+
+/** The hotel's room types in the order of their first appearance, unsorted. */
+export function roomTypes(rooms: readonly HotelRoomRecord[]): string[] {
+  return distinctInOrder(
+    rooms.map((room) => text(room.roomtypename)),
+    sameType,
+  );
+}
+
+export interface FloorRow {
+  floor: string;
+  rooms: HotelRoomRecord[];
+}
+
+/**
+ * The hotel diagram: one row per floor in ascending numeric order (12 after 9), each with that
+ * floor's rooms in list order; 12 and "12" are one floor, and a floor that is no number goes last.
+ */
+export function floorRows(rooms: readonly HotelRoomRecord[]): FloorRow[] {
+  const rows = new Map<number | string, FloorRow>();
+  for (const room of rooms) {
+    const key = countValue(room.floornum) ?? text(room.floornum).trim();
+    const row = rows.get(key);
+    if (row) row.rooms.push(room);
+    else rows.set(key, { floor: String(key), rooms: [room] });
+  }
+  const order = (a: number | string, b: number | string) =>
+    typeof a === 'number' && typeof b === 'number'
+      ? a - b
+      : Number(typeof a !== 'number') - Number(typeof b !== 'number');
+  return [...rows.keys()].sort(order).map((key) => rows.get(key) as FloorRow);
+}
+
+/** The hotel's type filter: off (null), "不限", or exactly the room's type. */
+export function typePass(type: string | null): (room: HotelRoomRecord) => boolean {
+  return (room) => type === null || type === ANY || sameType(type, room.roomtypename);
 }

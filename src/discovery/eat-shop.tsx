@@ -1,18 +1,14 @@
 // The restaurant shop page: the shop's contact card, the room-state diagram of its private rooms
 // and hall tables for one date and meal with the party-size filter, take-out, the favourite
 // toggle, and the way on to a room. It fills the store slots the rest of the booking reads.
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useId, useRef, useState } from 'preact/hooks';
 import { codeIs } from '../client/body';
-import { useCloseOnBack } from '../screen/back';
 import { type CalendarDay, dateText } from '../screen/dates';
 import { useEnv, useReady, useWindowEvent } from '../screen/env';
-import { Header } from '../screen/header';
-import { Behind } from '../screen/modal';
 import { DateBoxes } from '../screen/number-box';
 import { openWindow } from '../screen/open';
 import { text } from '../screen/text';
 import type { Code, EatRoomRecord, InUseRecord, MealFrame, ShopRecord } from '../store/types';
-import { ContactCard } from './contact-card';
 import {
   cellColour,
   colourIndex,
@@ -27,8 +23,8 @@ import {
 } from './diagram';
 import { ChoiceList, ChooserDialog, RoomCell } from './diagram-parts';
 import { dateItemText, defaultBooking, MEALS } from './eat-booking';
-import { useFavourite } from './favourite';
 import { latestOnly } from './latest';
+import { ShopPageFrame, useShopFavourite } from './shop-page';
 import './eat-shop.css';
 
 const PARTY_LABEL = '就餐人数';
@@ -82,7 +78,6 @@ export function EatShopPage() {
   const env = useEnv();
   const { platform, store, client } = env;
   const { windows, dialogs } = platform;
-  const back = useCloseOnBack(false);
   // The default date and meal follow the clock at the moment the window loads.
   const [loadedAt] = useState(() => new Date());
   const [shop, setShop] = useState<ShopRecord | null>(null);
@@ -100,9 +95,7 @@ export function EatShopPage() {
   });
   const inUse = useRef(latestOnly()).current;
   const shopRef = useRef<ShopRecord | null>(null);
-  const favourite = useFavourite({ shopclass: 2, loginCode: '6', shop: () => shopRef.current });
-
-  useEffect(() => windows.setTitle('房态图'), [windows]);
+  const favourite = useShopFavourite('eat', shop);
 
   useReady(() => {
     store.setMenuInfo([]);
@@ -204,111 +197,71 @@ export function EatShopPage() {
     });
   };
 
-  const openActivity = () => {
-    if (!shopRef.current) return;
-    openWindow(windows, 'eat-privilege', {
-      event: 'getActiInfo',
-      payload: shopRef.current.shopinfo3,
-      keepOpen: true,
-    });
-  };
-
   return (
-    <>
-      <Behind covered={choosing}>
-        <Header
-          os={platform.app.os}
-          title={text(shop?.shopname)}
-          onBack={back}
-          right={{
-            label: '藏',
-            onClick: favourite.toggle,
-            pressed: favourite.look === 'initial' ? undefined : favourite.look === 'on',
-            look: favourite.look,
-          }}
-        />
-        <main class="content eat-shop">
-          <ContactCard shop={shop} />
-          <div class="shop-buttons">
-            <button type="button" class="btn btn-plain" onClick={openActivity}>
-              优惠
-            </button>
-            <button
-              type="button"
-              class="btn btn-plain"
-              onClick={() => openWindow(windows, 'eat-shopdetail', { keepOpen: true })}
-            >
-              详情
-            </button>
-          </div>
-          <div class="card">
-            <div class="diagram-filters">
-              <ChoiceList
-                label={partyLabel}
-                choices={rooms ? partySizes(counts) : []}
-                onChoose={chooseParty}
-              />
-              <button
-                type="button"
-                class="choice-item diagram-date"
-                aria-haspopup="dialog"
-                onClick={() => setChoosing(true)}
-              >
-                {booking ? dateItemText(booking.day, booking.meal) : DATE_LABEL}
-              </button>
-            </div>
-            {(
-              [
-                ['包房状态', groups.privateRooms],
-                ['散台状态', groups.hallTables],
-              ] as const
-            ).map(([title, list]) => (
-              <Group
-                key={title}
-                title={title}
-                rooms={list}
-                counts={counts}
-                framed={framed}
-                onTap={openRoom}
-              />
-            ))}
-          </div>
-          {shop && codeIs(shop.roomenable, 1) && (
-            <button type="button" class="btn btn-block" onClick={takeOut}>
-              外卖
-            </button>
-          )}
-        </main>
-      </Behind>
-      {choosing && (
-        <ChooserDialog
-          title={DATE_LABEL}
-          onCancel={() => {
-            setDraft(booking ?? defaultBooking(loadedAt));
-            setChoosing(false);
-          }}
-          onSave={() => {
-            setChoosing(false);
-            choose(draft);
-          }}
-        >
-          <DateBoxes day={draft.day} onDay={(day) => setDraft({ ...draft, day })} />
-          <fieldset class="meal-radios">
-            <legend class="visually-hidden">餐别</legend>
-            {MEALS.map((meal) => (
-              <label key={meal} class="meal-radio">
-                <input
-                  type="radio"
-                  name="meal"
-                  checked={draft.meal === meal}
-                  onChange={() => setDraft({ ...draft, meal })}
-                />
-                {meal}
-              </label>
-            ))}
-          </fieldset>
-        </ChooserDialog>
+    <ShopPageFrame
+      service="eat"
+      shop={shop}
+      favourite={favourite}
+      covered={choosing}
+      class="eat-shop"
+      over={
+        choosing && (
+          <ChooserDialog
+            title={DATE_LABEL}
+            onCancel={() => {
+              setDraft(booking ?? defaultBooking(loadedAt));
+              setChoosing(false);
+            }}
+            onSave={() => {
+              setChoosing(false);
+              choose(draft);
+            }}
+          >
+            <DateBoxes day={draft.day} onDay={(day) => setDraft({ ...draft, day })} />
+            <fieldset class="meal-radios">
+              <legend class="visually-hidden">餐别</legend>
+              {MEALS.map((meal) => (
+                <label key={meal} class="meal-radio">
+                  <input
+                    type="radio"
+                    name="meal"
+                    checked={draft.meal === meal}
+                    onChange={() => setDraft({ ...draft, meal })}
+                  />
+                  {meal}
+                </label>
+              ))}
+            </fieldset>
+          </ChooserDialog>
+        )
+      }
+    >
+      <div class="card">
+        <div class="diagram-filters">
+          <ChoiceList label={partyLabel} choices={rooms ? partySizes(counts) : []} onChoose={chooseParty} />
+          <button
+            type="button"
+            class="choice-item diagram-date"
+            aria-haspopup="dialog"
+            onClick={() => setChoosing(true)}
+          >
+            {booking ? dateItemText(booking.day, booking.meal) : DATE_LABEL}
+          </button>
+        </div>
+        {(
+          [
+            ['包房状态', groups.privateRooms],
+            ['散台状态', groups.hallTables],
+          ] as const
+        ).map(([title, list]) => (
+          <Group key={title} title={title} rooms={list} counts={counts} framed={framed} onTap={openRoom} />
+        ))}
+      </div>
+      {shop && codeIs(shop.roomenable, 1) && (
+        <button type="button" class="btn btn-block" onClick={takeOut}>
+          外卖
+        </button>
       )}
-    </>
+    </ShopPageFrame>
   );
 }

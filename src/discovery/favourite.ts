@@ -13,23 +13,28 @@ export interface FavouriteOptions {
   shopclass: ServiceClass;
   loginCode: AfterLoginCode;
   /** The page's own shop; null while it has none, when the toggle does nothing. */
-  shop: () => ShopRecord | null;
+  shop: ShopRecord | null;
+}
+
+function holds(list: unknown, shop: ShopRecord): boolean {
+  return findShop(Array.isArray(list) ? (list as ShopRecord[]) : [], shop.shopuuid) !== undefined;
 }
 
 export function useFavourite({ shopclass, loginCode, shop }: FavouriteOptions) {
   const env = useEnv();
   const { client, store } = env;
-  const [look, setLook] = useState<FavouriteLook>('initial');
-  const holds = (list: unknown, current: ShopRecord) =>
-    findShop(Array.isArray(list) ? (list as ShopRecord[]) : [], current.shopuuid) !== undefined;
+  // The list a refresh answered, read against the page's shop once that has come: an answer
+  // that arrives before the shop event is not compared with a hotel of an earlier visit.
+  const [answered, setAnswered] = useState<{ list: unknown } | null>(null);
+  // What a toggle made of it, which a refresh still on its way does not undo.
+  const [toggled, setToggled] = useState<boolean | null>(null);
+  const on = toggled ?? (answered && shop ? holds(answered.list, shop) : null);
+  const look: FavouriteLook = on === null ? 'initial' : on ? 'on' : 'off';
 
-  /** Asks for the favourites and shows whether the page's shop is among them. */
+  /** Asks for the favourites; the look shows whether the page's shop is among them. */
   const refresh = () => {
     client.queryfavorite(
-      (reply) => {
-        const current = shop();
-        if (current) setLook(holds(reply.shoplist, current) ? 'on' : 'off');
-      },
+      (reply) => setAnswered({ list: reply.shoplist }),
       store.getLoginName(),
       store.getLoginSeqnum(),
     );
@@ -37,17 +42,17 @@ export function useFavourite({ shopclass, loginCode, shop }: FavouriteOptions) {
 
   /** Removes the shop when it is a favourite, adds it otherwise. */
   const toggle = () => {
-    const current = shop();
-    if (!current || !passLoginGate(env, loginCode)) return;
+    if (!shop || !passLoginGate(env, loginCode)) return;
+    const current = shop;
     const gwname = store.getLoginName();
     const seqnum = store.getLoginSeqnum();
     client.queryfavorite(
       (reply) => {
         if (holds(reply.shoplist, current))
-          client.deletefavorite(() => setLook('off'), gwname, seqnum, current.shopuuid);
+          client.deletefavorite(() => setToggled(false), gwname, seqnum, current.shopuuid);
         else
           client.submitfavorite(
-            () => setLook('on'),
+            () => setToggled(true),
             gwname,
             seqnum,
             shopclass,

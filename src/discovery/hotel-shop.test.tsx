@@ -108,18 +108,23 @@ const cell = (roomnum: string) =>
     (c) => c.firstChild?.textContent === roomnum,
   )!;
 const item = (label: string) => screen.getByRole('button', { name: label });
+const items = () => [...document.querySelectorAll<HTMLElement>('.choice-item')];
 /** What the two filter items read: the room type and the stay. */
-const itemLabels = () =>
-  [...document.querySelectorAll('.filter-item')].map((button) => button.firstChild?.textContent);
+const itemLabels = () => items().map((button) => button.textContent);
+/** The room-type choices, while their list is shown. */
+const typeList = () => {
+  const list = document.getElementById(items()[0]!.getAttribute('aria-controls')!)!;
+  return list.hidden ? null : list;
+};
 
 function chooseType(type: string) {
-  fireEvent.click(document.querySelectorAll<HTMLElement>('.filter-item')[0]!);
-  fireEvent.click(within(screen.getByRole('list', { name: '房型' })).getByRole('button', { name: type }));
+  fireEvent.click(items()[0]!);
+  fireEvent.click(within(typeList()!).getByRole('button', { name: type }));
 }
 
 /** Opens the stay chooser, moves the check-in and check-out days by the +/- buttons and saves. */
 async function saveStay(inDays = 0, outDays = 0) {
-  fireEvent.click(document.querySelectorAll<HTMLElement>('.filter-item')[1]!);
+  fireEvent.click(items()[1]!);
   const dialog = screen.getByRole('dialog');
   const move = (block: string, days: number) => {
     const group = within(dialog).getByRole('group', { name: block });
@@ -193,9 +198,9 @@ describe('hotel shop page: the hotel and its diagram', () => {
   ])('draws no diagram when the room list is %s', async (_case, reply, toasts) => {
     const { platform } = await openPage({ queryroomstatus: () => reply });
     expect(platform.dialogs.toasts).toEqual(toasts);
-    expect(document.querySelector('.diagram')).toBeNull();
+    expect(document.querySelector('.floor-rows')).toBeNull();
     fireEvent.click(item('房型'));
-    expect(within(screen.getByRole('list', { name: '房型' })).queryAllByRole('button')).toEqual([]);
+    expect(within(typeList()!).queryAllByRole('button')).toEqual([]);
   });
 });
 
@@ -203,14 +208,14 @@ describe('hotel shop page: filters and framing', () => {
   it('offers the room types unsorted behind 不限, and frames by type before any stay', async () => {
     const { store, service } = await openPage();
     fireEvent.click(item('房型'));
-    const choices = screen.getByRole('list', { name: '房型' });
+    const choices = typeList()!;
     expect(
       within(choices)
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['不限', '标准间', '大床房', '豪华套房', '家庭房']);
     fireEvent.click(within(choices).getByRole('button', { name: '大床房' }));
-    expect(screen.queryByRole('list', { name: '房型' })).toBeNull();
+    expect(typeList()).toBeNull();
     expect(itemLabels()).toEqual(['大床房', '日期']);
     expect(store.getHotelTypeSelect()).toBe('大床房');
     expect(framed()).toEqual(['102', '201']);
@@ -225,7 +230,7 @@ describe('hotel shop page: filters and framing', () => {
     await openPage();
     fireEvent.click(item('房型'));
     fireEvent.click(item('房型'));
-    expect(screen.getByRole('list', { name: '房型' })).toBeTruthy();
+    expect(typeList()).toBeTruthy();
   });
 
   it('saves a stay, asks for the rooms in use in it, and never frames those', async () => {
@@ -272,17 +277,22 @@ describe('hotel shop page: filters and framing', () => {
     fireEvent.click(item('日期'));
     const boxes = (block: string) =>
       within(within(screen.getByRole('dialog')).getByRole('group', { name: block }))
-        .getAllByRole('spinbutton')
+        .getAllByRole('textbox')
         .map((box) => (box as HTMLInputElement).value);
     expect([boxes('入住日期'), boxes('离店日期')]).toEqual([checkIn, checkOut]);
   });
 
-  it('takes typed boxes once they fit, and cancel changes nothing', async () => {
+  it('takes typed boxes within their bounds, and cancel changes nothing', async () => {
     const { store, service } = await openPage();
+    const typeIn = (group: HTMLElement, box: string, value: string) => {
+      const input = within(group).getByLabelText(box);
+      fireEvent.input(input, { target: { value } });
+      fireEvent.blur(input);
+    };
     fireEvent.click(item('日期'));
     const checkIn = within(screen.getByRole('dialog')).getByRole('group', { name: '入住日期' });
-    fireEvent.input(within(checkIn).getByLabelText('月'), { target: { value: '13' } });
-    fireEvent.input(within(checkIn).getByLabelText('日'), { target: { value: '9' } });
+    typeIn(checkIn, '月', '13');
+    typeIn(checkIn, '日', '9');
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(itemLabels()).toEqual(['房型', '日期']);
@@ -292,12 +302,13 @@ describe('hotel shop page: filters and framing', () => {
     fireEvent.click(item('日期'));
     const again = within(screen.getByRole('dialog')).getByRole('group', { name: '入住日期' });
     expect((within(again).getByLabelText('日') as HTMLInputElement).value).toBe('5');
-    fireEvent.input(within(again).getByLabelText('月'), { target: { value: '13' } });
-    fireEvent.input(within(again).getByLabelText('日'), { target: { value: '9' } });
+    typeIn(again, '月', '13');
+    typeIn(again, '日', '9');
+    expect((within(again).getByLabelText('月') as HTMLInputElement).value).toBe('12');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await act(settle);
-    // 13 never fitted the month box, which kept 3.
-    expect(store.getHotelLiveDate()).toBe('2025-3-9');
+    // The month box holds 1 to 12: 13 is taken as 12.
+    expect(store.getHotelLiveDate()).toBe('2025-12-9');
   });
 
   it.each([
@@ -402,7 +413,8 @@ describe('hotel shop page: the favourite toggle', () => {
     ['this hotel among the favourites', favourites('2001', '1001'), 'true'],
     ['other shops only', favourites('1002'), 'false'],
     ['no favourites', favourites(), 'false'],
-    ['a refused query', { status: 0 }, 'false'],
+    // No answer: the toggle shows its first look, neither on nor off.
+    ['a refused query', { status: 0 }, null],
   ])('reads the start answer for this hotel: %s', async (_case, reply, look) => {
     await openPage({ queryfavorite: () => reply });
     expect(pressed()).toBe(look);
@@ -421,7 +433,7 @@ describe('hotel shop page: the favourite toggle', () => {
     renderScreen(HotelDetail01, { platform });
     await act(settle);
     expect(service.commands()).toEqual(['queryfavorite']);
-    expect(pressed()).toBe('false');
+    expect(pressed()).toBeNull();
     await emitShop(platform);
     expect(pressed()).toBe('false');
   });

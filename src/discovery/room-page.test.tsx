@@ -169,7 +169,7 @@ describe('hotel room page', () => {
     expect(slides()).toEqual(['c.svg', 'a.svg', 'c.svg', 'a.svg'].map((name) => HOTEL_ROOM_PIC + name));
   });
 
-  it('prices every night of the stay, stores both sums and opens the order form', async () => {
+  it('prices every night of the stay, stores both sums with the room and stay they are for, and opens the order form', async () => {
     const { store, service, fire, windows } = await openHotelRoom();
     fire();
     fireEvent.click(screen.getByRole('button', { name: '预定' }));
@@ -185,6 +185,13 @@ describe('hotel room page', () => {
       },
     ]);
     expect([store.getHotelTotalPrice(), store.getHotelPrivePrice()]).toEqual(['188.50', '170.00']);
+    // The order form reads from this whether the sums are its room's and stay's.
+    expect(store.getHotelPriceStay()).toEqual({
+      shopuuid: '1001',
+      roomuuid: 'H1',
+      date_in: '2025-3-7',
+      date_out: '2025-3-9',
+    });
     expect(opened(windows, 'hotel-order')).toEqual(['close', 'create', 'show']);
   });
 

@@ -12,11 +12,12 @@ import { passLoginGate } from '../screen/login-gate';
 import { openWindow } from '../screen/open';
 import type { Service } from '../screen/shop-open';
 import { Slider } from '../screen/slider';
+import { nightList, priceStay } from '../screen/stay';
 import { text } from '../screen/text';
-import { EAT_ROOM_PIC, Fail_info, HOTEL_ROOM_PIC, pictureUrl } from '../store/settings';
+import { EAT_ROOM_PIC, HOTEL_ROOM_PIC, pictureUrl } from '../store/settings';
 import type { Code, EatRoomRecord, HotelRoomRecord, ShopRecord } from '../store/types';
 import { sameRoomId } from './diagram';
-import { nightList, roomSlides, staySums } from './rooms';
+import { roomSlides } from './rooms';
 import './room-page.css';
 
 export const SLIDE_MS = 2000;
@@ -142,7 +143,7 @@ export function EatRoomPage() {
 /** `hotel-room`: the room the hotel shop page hands over with `getCurrRoomInfo`. */
 export function HotelRoomPage() {
   const env = useEnv();
-  const { platform, store, client } = env;
+  const { platform, store } = env;
   const { windows, dialogs } = platform;
   const [room, setRoom] = useState<HotelRoomRecord | null>(null);
   useWindowEvent('getCurrRoomInfo', (payload) => {
@@ -170,22 +171,7 @@ export function HotelRoomPage() {
       dialogs.toast('此房间已被预定');
       return;
     }
-    client.queryroomtypeprice(
-      (reply) => {
-        const sums = staySums(reply.pricelist);
-        if (!sums) {
-          dialogs.toast(Fail_info);
-          return;
-        }
-        store.setHotelTotalPrice(sums.list);
-        store.setHotelPrivePrice(sums.privileged);
-        openWindow(windows, 'hotel-order');
-      },
-      store.getLoginName(),
-      store.getLoginSeqnum(),
-      room.shopuuid,
-      room.roomuuid,
-    );
+    priceStay(env, room, () => openWindow(windows, 'hotel-order'));
   };
 
   return (

@@ -1,9 +1,4 @@
-// The room pages' own rules: the order of the room pictures in the looping slider, and for a
-// hotel stay its list of nights and the sums of the nightly prices.
-
-import { addDays, dateText, daysBetween, readDate } from '../screen/dates';
-import { amountValue, twoDecimals } from '../screen/money';
-import type { NightDate } from '../store/types';
+// The room pages' own rule: the order of the room pictures in the looping slider.
 
 function present(name: unknown): name is string {
   return typeof name === 'string' && name.trim() !== '';
@@ -27,31 +22,4 @@ export function roomSlides(
   return leading === null
     ? { items: [...pictures, trailing], leadingCopy: false }
     : { items: [leading, ...pictures, trailing], leadingCopy: true };
-}
-
-/**
- * The nights of a stay: each calendar day from check-in up to the day before check-out, and
- * always the check-in day. Null when either date is not a calendar date.
- */
-export function nightList(checkIn: unknown, checkOut: unknown): NightDate[] | null {
-  const from = readDate(checkIn);
-  const to = readDate(checkOut);
-  if (!from || !to) return null;
-  const nights = Math.max(1, daysBetween(from, to));
-  return Array.from({ length: nights }, (_, n) => ({ date: dateText(addDays(from, n)) }));
-}
-
-/** The stay's list and privileged prices as texts with two decimals; null when a price is not a number. */
-export function staySums(pricelist: unknown): { list: string; privileged: string } | null {
-  const nights = Array.isArray(pricelist) ? pricelist : [];
-  let list = 0;
-  let privileged = 0;
-  for (const night of nights) {
-    const price1 = amountValue(night?.price1);
-    const price3 = amountValue(night?.price3);
-    if (price1 === null || price3 === null) return null;
-    list += price1;
-    privileged += price3;
-  }
-  return { list: twoDecimals(list), privileged: twoDecimals(privileged) };
 }

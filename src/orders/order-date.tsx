@@ -31,10 +31,12 @@ function DateRow({
   onDate: (date: CalendarDay) => void;
 }) {
   return (
-    <fieldset class="order-date-set">
-      <legend>{legend}</legend>
-      <DateBoxes day={date} onDay={onDate} minYear={service === 'hotel' ? 1800 : Number.NEGATIVE_INFINITY} />
-    </fieldset>
+    <DateBoxes
+      legend={legend}
+      day={date}
+      onDay={onDate}
+      minYear={service === 'hotel' ? 1800 : Number.NEGATIVE_INFINITY}
+    />
   );
 }
 

@@ -71,12 +71,15 @@ export function DateBoxes({
   day,
   onDay,
   minYear = 1800,
+  legend,
 }: {
   day: CalendarDay;
   onDay: (day: CalendarDay) => void;
   minYear?: number;
+  /** Names the boxes as one group, where a dialog holds more than one date. */
+  legend?: string;
 }) {
-  return (
+  const boxes = (
     <div class="date-boxes">
       <NumberBox label="年" value={day.year} min={minYear} onValue={(year) => onDay({ ...day, year })} />
       <NumberBox
@@ -88,5 +91,12 @@ export function DateBoxes({
       />
       <NumberBox label="日" value={day.day} min={1} max={31} onValue={(d) => onDay({ ...day, day: d })} />
     </div>
+  );
+  if (legend === undefined) return boxes;
+  return (
+    <fieldset class="date-set">
+      <legend>{legend}</legend>
+      {boxes}
+    </fieldset>
   );
 }

@@ -1,68 +1,61 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { nightList, pricedFor, shortAmount, staySums, twoDecimals } from './stay';
+import { nightList, pricedFor, staySums } from './stay';
 
-describe('night list', () => {
+describe('nights of a stay', () => {
   it.each([
-    ['across a month end', '2025-1-30', '2025-2-2', ['2025-1-30', '2025-1-31', '2025-2-1']],
-    ['across a year end', '2025-12-31', '2026-1-1', ['2025-12-31']],
-    ['through a leap day', '2024-2-28', '2024-3-1', ['2024-2-28', '2024-2-29']],
-    ['check-out on check-in', '2025-3-5', '2025-3-5', ['2025-3-5']],
-    ['check-out before check-in', '2025-3-7', '2025-3-5', ['2025-3-7']],
-    [
-      'a day past the month end, read as the calendar rolls it',
-      '2025-4-31',
-      '2025-5-3',
-      ['2025-5-1', '2025-5-2'],
-    ],
-    ['leading zeros', '2025-03-05', '2025-03-07', ['2025-3-5', '2025-3-6']],
-    ['no check-in', null, '2025-3-7', []],
-  ])('%s', (_case, dateIn, dateOut, nights) => {
-    expect(nightList(dateIn, dateOut)).toEqual(nights.map((date) => ({ date })));
+    ['2025-1-30', '2025-2-2', ['2025-1-30', '2025-1-31', '2025-2-1']],
+    ['2025-12-31', '2026-1-1', ['2025-12-31']],
+    ['2025-3-5', '2025-3-5', ['2025-3-5']],
+    ['2025-3-7', '2025-3-5', ['2025-3-7']],
+    ['2024-2-28', '2024-3-1', ['2024-2-28', '2024-2-29']],
+  ])('from %s to %s', (checkIn, checkOut, nights) => {
+    expect(nightList(checkIn, checkOut)).toEqual(nights.map((date) => ({ date })));
   });
-});
 
-describe('amounts', () => {
   it.each([
-    ['360.00', '360', '360.00'],
-    [288.5, '288.5', '288.50'],
-    ['0', '0', '0.00'],
-    [1.005, '1.005', '1.01'],
-    [0.1 + 0.2, '0.30000000000000004', '0.30'],
-    ['', null, null],
-    ['12元', null, null],
-    [null, null, null],
-  ])('%j shows as %j, or %j with two decimals', (value, short, fixed) => {
-    expect(shortAmount(value)).toBe(short);
-    expect(twoDecimals(value)).toBe(fixed);
+    ['2025-4-31', '2025-5-2'],
+    ['2025-4-1', '2025-2-30'],
+    [null, '2025-5-2'],
+  ])('is none for a date the calendar does not have: %s to %s', (checkIn, checkOut) => {
+    expect(nightList(checkIn, checkOut)).toBeNull();
   });
 });
 
 describe('stay sums', () => {
   it.each([
     [
-      'numbers',
       [
         { price1: 100, price3: 90 },
         { price1: 88.5, price3: 80 },
       ],
-      '188.50',
-      '170.00',
+      { list: '188.50', privileged: '170.00' },
     ],
     [
-      'decimal texts',
       [
         { price1: '320.00', price3: '268.00' },
-        { price1: '384.00', price3: '321.60' },
+        { price1: '360.00', price3: '299.50' },
       ],
-      '704.00',
-      '589.60',
+      { list: '680.00', privileged: '567.50' },
     ],
-    ['no nights', [], '0.00', '0.00'],
-    ['no list at all', undefined, '0.00', '0.00'],
-    ['a price that is no amount', [{ price1: 100, price3: 'x' }, { price1: 50 }], '150.00', '0.00'],
-  ])('%s', (_case, pricelist, total, privileged) => {
-    expect(staySums(pricelist)).toEqual({ total, privileged });
+    [
+      [
+        { price1: 0.1, price3: 0.1 },
+        { price1: 0.2, price3: 0.2 },
+      ],
+      { list: '0.30', privileged: '0.30' },
+    ],
+    [[], { list: '0.00', privileged: '0.00' }],
+  ])('of %j', (pricelist, sums) => {
+    expect(staySums(pricelist)).toEqual(sums);
+  });
+
+  it.each([
+    ['a price that is no number', [{ price1: 100, price3: '面议' }]],
+    ['a missing price', [{ price1: 100 }]],
+    ['an entry that is no record', [null]],
+  ])('are none for %s', (_, pricelist) => {
+    expect(staySums(pricelist)).toBeNull();
   });
 
   it('adds prices given to the cent to the exact sum, as numbers and texts alike', () => {
@@ -75,8 +68,8 @@ describe('stay sums', () => {
         const sums = staySums(
           nights.map((n) => ({ price1: price(n.one, n.asText), price3: price(n.three, n.asText) })),
         );
-        expect(sums.total).toBe(text(nights.reduce((sum, n) => sum + n.one, 0)));
-        expect(sums.privileged).toBe(text(nights.reduce((sum, n) => sum + n.three, 0)));
+        expect(sums?.list).toBe(text(nights.reduce((sum, n) => sum + n.one, 0)));
+        expect(sums?.privileged).toBe(text(nights.reduce((sum, n) => sum + n.three, 0)));
       }),
     );
   });

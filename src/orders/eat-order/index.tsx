@@ -2,10 +2,8 @@
 // dishes and amount), the contact, arrival time and remark, and for take-out collection or
 // delivery with its address. An accepted order goes on to the payment screen.
 import { useState } from 'preact/hooks';
-import { useCloseOnBack } from '../../screen/back';
 import { useEnv, useReady } from '../../screen/env';
 import { Field } from '../../screen/fields';
-import { Header } from '../../screen/header';
 import { useOneAtATime } from '../../screen/in-flight';
 import { shortAmount } from '../../screen/money';
 import { openWindow } from '../../screen/open';
@@ -13,9 +11,8 @@ import { text } from '../../screen/text';
 import type { LinkRecord } from '../../store/types';
 import { ContactBlock, type ContactValues } from '../contact-block';
 import { prefilled } from '../order-form';
+import { OrderPage } from '../order-page';
 import { orderOutcome, orderProblem, seatingMode } from './rules';
-import '../order-bar.css';
-import '../order-form.css';
 
 interface Booking {
   mode: unknown;
@@ -35,7 +32,6 @@ function amountShown(amount: unknown): string {
 export default function EatOrder() {
   const { platform, store, client } = useEnv();
   const { windows, dialogs } = platform;
-  const back = useCloseOnBack(true);
   const [booking, setBooking] = useState<Booking | null>(null);
   const [contact, setContact] = useState<ContactValues>({ name: '', phone: '', comment: '' });
   const [address, setAddress] = useState('');
@@ -138,77 +134,76 @@ export default function EatOrder() {
   };
 
   return (
-    <>
-      <Header os={platform.app.os} title="填写订单" onBack={back} />
-      <main class="content order-form">
-        {booking && (
-          <>
-            <dl class="card booking-lines">
-              <div class="booking-line">
-                <dt>就餐日期</dt>
-                <dd>{booking.date}</dd>
-              </div>
-              {roomBooking && (
-                <>
-                  <div class="booking-line">
-                    <dt>就餐方式</dt>
-                    <dd>{mode === 1 ? '包房' : '散台'}</dd>
-                  </div>
-                  <div class="booking-line">
-                    <dt>房间号</dt>
-                    <dd>{booking.room}</dd>
-                  </div>
-                </>
-              )}
-            </dl>
-            <div class="card contact-fields">
-              <ContactBlock
-                values={contact}
-                onValues={setContact}
-                links={links}
-                time={time}
-                onTime={pickTime}
-              />
+    <OrderPage
+      busy={sending.busy}
+      onSubmit={submit}
+      amounts={
+        <>
+          <output class="order-badge" aria-label="数量">
+            {text(booking?.count)}
+          </output>
+          <output class="order-amount" aria-label="金额">{`￥ ${amountShown(booking?.amount)}`}</output>
+        </>
+      }
+    >
+      {booking && (
+        <>
+          <dl class="card booking-lines">
+            <div class="booking-line">
+              <dt>就餐日期</dt>
+              <dd>{booking.date}</dd>
             </div>
-            {!roomBooking && (
-              <fieldset class="card take-out">
-                <legend class="take-out-legend">外卖方式</legend>
-                <label class="take-out-radio">
-                  <input
-                    type="radio"
-                    name="take-out"
-                    checked={!delivery}
-                    onChange={() => chooseDelivery(false)}
-                  />
-                  外卖自取
-                </label>
-                <label class="take-out-radio">
-                  <input
-                    type="radio"
-                    name="take-out"
-                    checked={delivery}
-                    onChange={() => chooseDelivery(true)}
-                  />
-                  外卖送餐
-                </label>
-                {delivery && <Field label="送餐地址" value={address} onValue={setAddress} />}
-              </fieldset>
+            {roomBooking && (
+              <>
+                <div class="booking-line">
+                  <dt>就餐方式</dt>
+                  <dd>{mode === 1 ? '包房' : '散台'}</dd>
+                </div>
+                <div class="booking-line">
+                  <dt>房间号</dt>
+                  <dd>{booking.room}</dd>
+                </div>
+              </>
             )}
-            <p class="order-hint">
-              温馨提示： 午餐请于12点之前到场，晚餐请于18点之前到场，如有其它事项，请致电就餐酒店咨询
-            </p>
-          </>
-        )}
-      </main>
-      <footer class="order-bar">
-        <output class="order-badge" aria-label="数量">
-          {text(booking?.count)}
-        </output>
-        <output class="order-amount" aria-label="金额">{`￥ ${amountShown(booking?.amount)}`}</output>
-        <button type="button" class="btn" aria-disabled={sending.busy || undefined} onClick={submit}>
-          去结算
-        </button>
-      </footer>
-    </>
+          </dl>
+          <div class="card contact-fields">
+            <ContactBlock
+              values={contact}
+              onValues={setContact}
+              links={links}
+              time={time}
+              onTime={pickTime}
+            />
+          </div>
+          {!roomBooking && (
+            <fieldset class="card take-out">
+              <legend class="take-out-legend">外卖方式</legend>
+              <label class="take-out-radio">
+                <input
+                  type="radio"
+                  name="take-out"
+                  checked={!delivery}
+                  onChange={() => chooseDelivery(false)}
+                />
+                外卖自取
+              </label>
+              <label class="take-out-radio">
+                <input
+                  type="radio"
+                  name="take-out"
+                  checked={delivery}
+                  onChange={() => chooseDelivery(true)}
+                />
+                外卖送餐
+              </label>
+              {delivery && <Field label="送餐地址" value={address} onValue={setAddress} />}
+            </fieldset>
+          )}
+          <p class="order-hint">
+            温馨提示： 午餐请于12点之前到场，晚餐请于18点之前到场，如有其它事项，请致电就餐酒店咨询
+          </p>
+        </>
+      )}
+    </OrderPage>
   );
 }

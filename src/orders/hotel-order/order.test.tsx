@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { NOT_LOGGED_IN } from '../client';
-import { type FakeHandlers, fakeService } from '../client/fake-service';
-import { HttpFailure } from '../platform/http';
-import { createFakePlatform } from '../platform/platform.fake';
-import { renderScreen } from '../screen/test-utils';
-import { createStore, type Slots } from '../store';
-import { Error_info, Fail_info } from '../store/settings';
-import type { HotelRoomRecord, ShopRecord } from '../store/types';
-import { HOTEL_HINT, PHONE_MESSAGE, ROOM_TAKEN } from './hotel-order';
-import HotelOrder from './hotel-order/index';
-import { NO_ARRIVAL, NO_NAME, NO_TIME } from './order-form';
+import { NOT_LOGGED_IN } from '../../client';
+import { type FakeHandlers, fakeService } from '../../client/fake-service';
+import { HttpFailure } from '../../platform/http';
+import { createFakePlatform } from '../../platform/platform.fake';
+import { renderScreen } from '../../screen/test-utils';
+import { createStore, type Slots } from '../../store';
+import { Error_info, Fail_info } from '../../store/settings';
+import type { HotelRoomRecord, ShopRecord } from '../../store/types';
+import { NO_TIME_LABEL as NO_TIME } from '../contact-block';
+import { NO_TIME as NO_ARRIVAL, NO_NAME } from '../order-form';
+import HotelOrder from '.';
+import { HOTEL_HINT, BAD_PHONE as PHONE_MESSAGE, ROOM_TAKEN } from './rules';
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -70,6 +71,13 @@ const field = (label: string) => screen.getByLabelText(label) as HTMLInputElemen
 const type = (label: string, value: string) => fireEvent.input(field(label), { target: { value } });
 const lines = () => [...document.querySelectorAll('.order-lines p')].map((line) => line.textContent);
 const totals = () => [...document.querySelectorAll('.order-totals dd')].map((total) => total.textContent);
+
+/** The list an arrow opens, while it is shown. */
+function shownList(arrow: string): HTMLElement | null {
+  const id = screen.getByRole('button', { name: arrow }).getAttribute('aria-controls');
+  const list = id ? document.getElementById(id) : null;
+  return list && !list.hidden ? list : null;
+}
 
 async function pickTime(platform: { pickers: { times: unknown[] } }, hours = 14, minutes = 5) {
   platform.pickers.times.push({ hours, minutes });
@@ -192,21 +200,21 @@ describe('hotel order form: prefill and popovers', () => {
         }),
       },
     );
-    expect(screen.queryByRole('list', { name: '常用联系人' })).toBeNull();
+    expect(shownList('选择常用联系人')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '选择常用联系人' }));
-    const contacts = screen.getByRole('list', { name: '常用联系人' });
+    const contacts = shownList('选择常用联系人')!;
     expect([...contacts.querySelectorAll('button')].map((entry) => entry.textContent)).toEqual([
       '张三  13911112222',
       '李四  13933334444',
     ]);
     fireEvent.click(screen.getByRole('button', { name: '李四 13933334444' }));
     expect([field('联系人').value, field('电话').value]).toEqual(['李四', '13933334444']);
-    expect(screen.queryByRole('list', { name: '常用联系人' })).toBeNull();
+    expect(shownList('选择常用联系人')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '选择常住人' }));
     fireEvent.click(screen.getByRole('button', { name: '王五 E1234' }));
     expect([field('入住人姓名').value, field('入住人身份证号').value]).toEqual(['王五', 'E1234']);
-    expect(screen.queryByRole('list', { name: '常住人' })).toBeNull();
+    expect(shownList('选择常住人')).toBeNull();
   });
 
   it('leaves a popover empty when its list is refused', async () => {
@@ -216,7 +224,7 @@ describe('hotel order form: prefill and popovers', () => {
     );
     expect(platform.dialogs.toasts).toEqual([Fail_info, Fail_info]);
     fireEvent.click(screen.getByRole('button', { name: '选择常住人' }));
-    expect(screen.getByRole('list', { name: '常住人' }).children).toHaveLength(0);
+    expect(shownList('选择常住人')?.children).toHaveLength(0);
   });
 });
 
