@@ -2,10 +2,11 @@
 // beside it, the phone, the arrival time from the time picker, and a remark. Also the picker
 // list that the hotel form's residents use the same way.
 import { useId, useState } from 'preact/hooks';
+import type { Plain } from '../client/body';
 import { useEnv } from '../screen/env';
 import { Field } from '../screen/fields';
 import type { LinkRecord } from '../store/types';
-import { contactEntry, timeText } from './order-form';
+import { contactEntry, prefilled, timeText } from './order-form';
 import '../screen/drop-list.css';
 import './contact-block.css';
 
@@ -80,29 +81,60 @@ export interface ContactValues {
   comment: string;
 }
 
-export function ContactBlock({
-  values,
-  onValues,
-  links,
-  time,
-  onTime,
-}: {
+export interface ContactState {
   values: ContactValues;
-  onValues: (values: ContactValues) => void;
-  links: readonly LinkRecord[];
+  setValues: (values: ContactValues) => void;
   /** The picked arrival time, null while none is picked. */
   time: string | null;
-  onTime: (time: string) => void;
-}) {
+  pickTime: (time: string) => void;
+  links: readonly LinkRecord[];
+  /** Takes the contact's name and phone from a prefill reply; a field the reply lacks stays as it is. */
+  prefill: (reply: object) => void;
+  /** Asks for the common contacts the name's list offers. */
+  loadLinks: (gwname: Plain, seqnum: Plain) => void;
+}
+
+/** The contact block's state; `storeTime` keeps a picked time where the form's order reads it. */
+export function useContact(storeTime: (time: string) => void): ContactState {
+  const { client } = useEnv();
+  const [values, setValues] = useState<ContactValues>({ name: '', phone: '', comment: '' });
+  const [time, setTime] = useState<string | null>(null);
+  const [links, setLinks] = useState<LinkRecord[]>([]);
+  return {
+    values,
+    setValues,
+    time,
+    pickTime: (picked) => {
+      setTime(picked);
+      storeTime(picked);
+    },
+    links,
+    prefill: (reply) =>
+      setValues((now) => {
+        const next = prefilled(reply, { linkname: now.name, linkphone: now.phone });
+        return { ...now, name: next.linkname, phone: next.linkphone };
+      }),
+    loadLinks: (gwname, seqnum) =>
+      client.querygwlink(
+        (reply) => setLinks(Array.isArray(reply.linklist) ? reply.linklist : []),
+        gwname,
+        seqnum,
+      ),
+  };
+}
+
+/** "联系人" with its list of common contacts, "电话", "到店时间" and "备注", in a card of their own. */
+export function ContactBlock({ contact }: { contact: ContactState }) {
   const { platform } = useEnv();
   const timeId = useId();
+  const { values, setValues: onValues, links, time } = contact;
   const pickTime = () => {
     void platform.pickers.pickTime().then((picked) => {
-      if (picked) onTime(timeText(picked));
+      if (picked) contact.pickTime(timeText(picked));
     });
   };
   return (
-    <>
+    <div class="card contact-fields">
       <PickerField
         label="联系人"
         value={values.name}
@@ -140,6 +172,6 @@ export function ContactBlock({
         value={values.comment}
         onValue={(comment) => onValues({ ...values, comment })}
       />
-    </>
+    </div>
   );
 }

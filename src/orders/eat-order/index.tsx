@@ -9,7 +9,7 @@ import { shortAmount } from '../../screen/money';
 import { openWindow } from '../../screen/open';
 import { text } from '../../screen/text';
 import type { LinkRecord } from '../../store/types';
-import { ContactBlock, type ContactValues } from '../contact-block';
+import { ContactBlock, useContact } from '../contact-block';
 import { prefilled } from '../order-form';
 import { OrderPage } from '../order-page';
 import { orderOutcome, orderProblem, seatingMode } from './rules';
@@ -33,11 +33,9 @@ export default function EatOrder() {
   const { platform, store, client } = useEnv();
   const { windows, dialogs } = platform;
   const [booking, setBooking] = useState<Booking | null>(null);
-  const [contact, setContact] = useState<ContactValues>({ name: '', phone: '', comment: '' });
+  const contact = useContact((picked) => store.setEatShopTime(picked));
   const [address, setAddress] = useState('');
   const [delivery, setDelivery] = useState(false);
-  const [time, setTime] = useState<string | null>(null);
-  const [links, setLinks] = useState<LinkRecord[]>([]);
   const sending = useOneAtATime();
 
   useReady(() => {
@@ -56,20 +54,13 @@ export default function EatOrder() {
     const seqnum = store.getLoginSeqnum();
     client.querylastaddress(
       (reply) => {
-        setContact((now) => {
-          const next = prefilled(reply, { linkname: now.name, linkphone: now.phone });
-          return { ...now, name: next.linkname, phone: next.linkphone };
-        });
+        contact.prefill(reply);
         setAddress((now) => prefilled(reply, { takeoutaddress: now }).takeoutaddress);
       },
       gwname,
       seqnum,
     );
-    client.querygwlink(
-      (reply) => setLinks(Array.isArray(reply.linklist) ? reply.linklist : []),
-      gwname,
-      seqnum,
-    );
+    contact.loadLinks(gwname, seqnum);
   });
 
   const mode = seatingMode(booking?.mode);
@@ -80,14 +71,9 @@ export default function EatOrder() {
     store.setSingleRoomType(on ? 4 : 3);
   };
 
-  const pickTime = (picked: string) => {
-    setTime(picked);
-    store.setEatShopTime(picked);
-  };
-
   const submit = () => {
     const stored = store.getSingleRoomType();
-    const problem = orderProblem({ ...contact, time, address }, stored);
+    const problem = orderProblem({ ...contact.values, time: contact.time, address }, stored);
     if (problem) {
       dialogs.toast(problem);
       return;
@@ -124,10 +110,10 @@ export default function EatOrder() {
         date,
         store.getOrderTime() === '中餐' ? '1' : '2',
         store.getEatMenuTotalMoney(),
-        contact.name,
-        contact.phone,
+        contact.values.name,
+        contact.values.phone,
         `${date ?? ''} ${store.getEatShopTime() ?? ''}`,
-        contact.comment,
+        contact.values.comment,
         seating === 4 ? address : '',
       ),
     );
@@ -166,15 +152,7 @@ export default function EatOrder() {
               </>
             )}
           </dl>
-          <div class="card contact-fields">
-            <ContactBlock
-              values={contact}
-              onValues={setContact}
-              links={links}
-              time={time}
-              onTime={pickTime}
-            />
-          </div>
+          <ContactBlock contact={contact} />
           {!roomBooking && (
             <fieldset class="card take-out">
               <legend class="take-out-legend">外卖方式</legend>

@@ -9,8 +9,8 @@ import { amountValue, shortAmount, twoDecimals } from '../../screen/money';
 import { openWindow } from '../../screen/open';
 import { pricedFor, priceStay } from '../../screen/stay';
 import { text } from '../../screen/text';
-import type { CheckinRecord, Code, HotelRoomRecord, LinkRecord, ShopRecord } from '../../store/types';
-import { ContactBlock, type ContactValues, PickerField } from '../contact-block';
+import type { CheckinRecord, Code, HotelRoomRecord, ShopRecord } from '../../store/types';
+import { ContactBlock, PickerField, useContact } from '../contact-block';
 import { contactProblem, prefilled } from '../order-form';
 import { OrderPage } from '../order-page';
 import { BAD_PHONE, HOTEL_HINT, hotelOutcome, nightCount, ROOM_TAKEN } from './rules';
@@ -43,10 +43,8 @@ export default function HotelOrder() {
   const { windows, dialogs } = platform;
   const [booking, setBooking] = useState<Booking | null>(null);
   const [totals, setTotals] = useState<Totals | null>(null);
-  const [contact, setContact] = useState<ContactValues>({ name: '', phone: '', comment: '' });
+  const contact = useContact((picked) => store.setHotelShopTime(picked));
   const [resident, setResident] = useState({ name: '', paperCode: '' });
-  const [time, setTime] = useState<string | null>(null);
-  const [links, setLinks] = useState<LinkRecord[]>([]);
   const [residents, setResidents] = useState<CheckinRecord[]>([]);
   const pricing = useRef<Sent | null>(null);
   const sending = useOneAtATime();
@@ -76,10 +74,7 @@ export default function HotelOrder() {
     const seqnum = store.getLoginSeqnum();
     client.querylastaddress2(
       (reply) => {
-        setContact((now) => {
-          const next = prefilled(reply, { linkname: now.name, linkphone: now.phone });
-          return { ...now, name: next.linkname, phone: next.linkphone };
-        });
+        contact.prefill(reply);
         setResident((now) => {
           const next = prefilled(reply, { checkinname: now.name, checkinpapercode: now.paperCode });
           return { name: next.checkinname, paperCode: next.checkinpapercode };
@@ -88,18 +83,13 @@ export default function HotelOrder() {
       gwname,
       seqnum,
     );
-    client.querygwlink((reply) => setLinks(listOf(reply.linklist)), gwname, seqnum);
+    contact.loadLinks(gwname, seqnum);
     client.querygwcheck((reply) => setResidents(listOf(reply.checklist)), gwname, seqnum);
   });
 
-  const pickTime = (picked: string) => {
-    setTime(picked);
-    store.setHotelShopTime(picked);
-  };
-
   const submit = () => {
     if (!booking) return;
-    const problem = contactProblem({ ...contact, time }, BAD_PHONE);
+    const problem = contactProblem({ ...contact.values, time: contact.time }, BAD_PHONE);
     if (problem) {
       dialogs.toast(problem);
       return;
@@ -134,12 +124,12 @@ export default function HotelOrder() {
         totals?.privileged ?? null,
         dateIn,
         dateOut,
-        contact.name,
-        contact.phone,
+        contact.values.name,
+        contact.values.phone,
         `${dateIn} ${store.getHotelShopTime() ?? ''}`,
         resident.name,
         resident.paperCode,
-        contact.comment,
+        contact.values.comment,
       ),
     );
   };
@@ -175,15 +165,7 @@ export default function HotelOrder() {
               <span class="spread-label">房型</span> {text(room?.roomtypename)}
             </p>
           </div>
-          <div class="card contact-fields">
-            <ContactBlock
-              values={contact}
-              onValues={setContact}
-              links={links}
-              time={time}
-              onTime={pickTime}
-            />
-          </div>
+          <ContactBlock contact={contact} />
           <div class="card resident-fields">
             <PickerField
               label="入住人姓名"
