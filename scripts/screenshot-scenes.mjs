@@ -112,6 +112,7 @@ const discovery = {
     }),
     // Today's stay, saved as it stands: the free rooms framed, the taken ones not.
     after: async (frame) => {
+      await frame.locator('.floor-row').first().waitFor();
       await frame.getByRole('button', { name: '日期', exact: true }).click();
       await frame.getByRole('button', { name: '保存' }).click();
       await frame.locator('.room-cell[data-framed]').first().waitFor();
