@@ -8,7 +8,6 @@ import { useOneAtATime } from '../../screen/in-flight';
 import { shortAmount } from '../../screen/money';
 import { openWindow } from '../../screen/open';
 import { text } from '../../screen/text';
-import type { LinkRecord } from '../../store/types';
 import { ContactBlock, useContact } from '../contact-block';
 import { prefilled } from '../order-form';
 import { OrderPage } from '../order-page';
