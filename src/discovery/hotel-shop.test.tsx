@@ -3,13 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHandlers, fakeService } from '../client/fake-service';
 import { HttpFailure } from '../platform/http';
 import { createFakePlatform } from '../platform/platform.fake';
-import { renderScreen } from '../screen/test-utils';
+import { renderScreen, settle } from '../screen/test-utils';
 import { createStore } from '../store';
 import { Error_info, Fail_info, SERVICE_PHONE } from '../store/settings';
 import type { HotelRoomRecord, ShopRecord } from '../store/types';
 import HotelDetail01 from './hotel-detail01';
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 function hotel(fields: Partial<ShopRecord> = {}): ShopRecord {
   return {
@@ -82,7 +80,7 @@ async function openPage(handlers: FakeHandlers = {}, { loggedIn = true, event = 
   });
   const rendered = renderScreen(HotelDetail01, { platform });
   if (event) await emitShop(platform);
-  await act(settle);
+  await settle();
   return { ...rendered, service, store };
 }
 
@@ -90,10 +88,8 @@ async function emitShop(
   platform: { windows: { emit(event: string, payload: unknown): void } },
   shop = hotel(),
 ) {
-  await act(async () => {
-    platform.windows.emit('getCurrShopInfo', shop);
-    await settle();
-  });
+  act(() => platform.windows.emit('getCurrShopInfo', shop));
+  await settle();
 }
 
 const rows = () =>
@@ -134,7 +130,7 @@ async function saveStay(inDays = 0, outDays = 0) {
   move('入住日期', inDays);
   move('离店日期', outDays);
   fireEvent.click(within(dialog).getByRole('button', { name: '保存' }));
-  await act(settle);
+  await settle();
 }
 
 beforeEach(() => {
@@ -306,7 +302,7 @@ describe('hotel shop page: filters and framing', () => {
     typeIn(again, '日', '9');
     expect((within(again).getByLabelText('月') as HTMLInputElement).value).toBe('12');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
-    await act(settle);
+    await settle();
     // The month box holds 1 to 12: 13 is taken as 12.
     expect(store.getHotelLiveDate()).toBe('2025-12-9');
   });
@@ -322,12 +318,10 @@ describe('hotel shop page: filters and framing', () => {
     await saveStay(0, 0);
     await saveStay(1, 1);
     const inUse = [[{ roomuuid: 'H101' }], [{ roomuuid: 'H102' }]];
-    await act(async () => {
-      for (const n of order) {
-        answers[n]!({ status: 1, orderlist: inUse[n] });
-        await settle();
-      }
-    });
+    for (const n of order) {
+      answers[n]!({ status: 1, orderlist: inUse[n] });
+      await settle();
+    }
     // Either way the page ends framed for the later stay.
     expect(store.getSnvUseRoomList()).toEqual([{ roomuuid: 'H102' }]);
     expect(framed()).not.toContain('102');
@@ -360,7 +354,7 @@ describe('hotel shop page: taps', () => {
   it('opens the room page with the tapped room, framed or not', async () => {
     const { platform, store } = await openPage();
     fireEvent.click(cell('202'));
-    await act(settle);
+    await settle();
     expect(platform.windows.opsFor('hotel-room')).toEqual([
       { op: 'close', id: 'hotel-room' },
       { op: 'create', id: 'hotel-room', options: { waiting: true } },
@@ -371,7 +365,7 @@ describe('hotel shop page: taps', () => {
     expect(store.getSingleRoomY()).toBeNull();
     store.setSnvRoomList(ROOMS.slice(0, 2));
     fireEvent.click(cell('202'));
-    await act(settle);
+    await settle();
     expect(platform.windows.opsFor('hotel-room')).toHaveLength(4);
   });
 
@@ -379,7 +373,7 @@ describe('hotel shop page: taps', () => {
     const { platform } = await openPage();
     fireEvent.click(screen.getByRole('button', { name: '优惠' }));
     fireEvent.click(screen.getByRole('button', { name: '详情' }));
-    await act(settle);
+    await settle();
     expect(platform.windows.ops.filter((op) => op.op !== 'show').slice(-3)).toEqual([
       { op: 'create', id: 'hotel-privilege', options: { waiting: true } },
       { op: 'create', id: 'hotel-shopdetail', options: { waiting: true } },
@@ -390,7 +384,7 @@ describe('hotel shop page: taps', () => {
   it('opens no activity before its hotel has arrived', async () => {
     const { platform } = await openPage({}, { event: false });
     fireEvent.click(screen.getByRole('button', { name: '优惠' }));
-    await act(settle);
+    await settle();
     expect(platform.windows.opsFor('hotel-privilege')).toEqual([]);
   });
 
@@ -431,7 +425,7 @@ describe('hotel shop page: the favourite toggle', () => {
       queryroomstatus: () => ({ status: 1, roomlist: [] }),
     });
     renderScreen(HotelDetail01, { platform });
-    await act(settle);
+    await settle();
     expect(service.commands()).toEqual(['queryfavorite']);
     expect(pressed()).toBeNull();
     await emitShop(platform);
@@ -449,7 +443,7 @@ describe('hotel shop page: the favourite toggle', () => {
       { loggedIn: false },
     );
     fireEvent.click(screen.getByRole('button', { name: '藏' }));
-    await act(settle);
+    await settle();
     expect(store.getLoginokgoto()).toBe('5');
     expect(platform.windows.opsFor('eat-login').map((op) => op.op)).toEqual(['close', 'create', 'show']);
     expect(service.commands()).toEqual(['queryfavorite', 'queryroomstatus']);
@@ -461,7 +455,7 @@ describe('hotel shop page: the favourite toggle', () => {
   ])('%s', async (_case, list, command, look) => {
     const { service } = await openPage({ queryfavorite: () => list });
     fireEvent.click(screen.getByRole('button', { name: '藏' }));
-    await act(settle);
+    await settle();
     expect(pressed()).toBe(look);
     expect(service.commands().slice(-2)).toEqual(['queryfavorite', command]);
     expect(service.bodies(command as 'submitfavorite')).toEqual([
@@ -477,7 +471,7 @@ describe('hotel shop page: the favourite toggle', () => {
       submitfavorite: () => ({ status: 2 }),
     });
     fireEvent.click(screen.getByRole('button', { name: '藏' }));
-    await act(settle);
+    await settle();
     expect(platform.dialogs.toasts).toEqual([Fail_info]);
     expect(pressed()).toBe('false');
   });

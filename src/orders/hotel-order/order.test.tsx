@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { NOT_LOGGED_IN } from '../../client';
 import { type FakeHandlers, fakeService } from '../../client/fake-service';
 import { HttpFailure } from '../../platform/http';
 import { createFakePlatform } from '../../platform/platform.fake';
-import { renderScreen } from '../../screen/test-utils';
+import { renderScreen, settle } from '../../screen/test-utils';
 import { createStore, type Slots } from '../../store';
 import { Error_info, Fail_info } from '../../store/settings';
 import type { HotelRoomRecord, ShopRecord } from '../../store/types';
@@ -12,8 +12,6 @@ import { NO_TIME_LABEL as NO_TIME } from '../contact-block';
 import { NO_TIME as NO_ARRIVAL, NO_NAME } from '../order-form';
 import HotelOrder from '.';
 import { HOTEL_HINT, BAD_PHONE as PHONE_MESSAGE, ROOM_TAKEN } from './rules';
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 type SlotValues = { [K in keyof Slots]?: Slots[K] | null };
 
@@ -63,7 +61,7 @@ async function openForm(slots: SlotValues = {}, handlers: FakeHandlers = {}) {
     ...handlers,
   });
   const rendered = renderScreen(HotelOrder, { platform });
-  await act(settle);
+  await settle();
   return { ...rendered, service, store };
 }
 
@@ -82,7 +80,7 @@ function shownList(arrow: string): HTMLElement | null {
 async function pickTime(platform: { pickers: { times: unknown[] } }, hours = 14, minutes = 5) {
   platform.pickers.times.push({ hours, minutes });
   fireEvent.click(screen.getByRole('button', { name: /到店时间/ }));
-  await act(settle);
+  await settle();
 }
 
 /** Fills a contact that passes the checks. */
@@ -94,7 +92,7 @@ async function fillContact(platform: { pickers: { times: unknown[] } }) {
 
 async function send() {
   fireEvent.click(screen.getByRole('button', { name: '去结算' }));
-  await act(settle);
+  await settle();
 }
 
 describe('hotel order form: what it shows', () => {
@@ -144,7 +142,7 @@ describe('hotel order form: what it shows', () => {
     expect(screen.getByRole('button', { name: /到店时间/ }).textContent).toBe('09:05');
     expect(store.getHotelShopTime()).toBe('09:05');
     fireEvent.click(screen.getByRole('button', { name: /到店时间/ }));
-    await act(settle);
+    await settle();
     // A cancelled picker keeps the time picked before.
     expect(store.getHotelShopTime()).toBe('09:05');
   });
@@ -174,10 +172,8 @@ describe('hotel order form: prefill and popovers', () => {
     let answer: (value: unknown) => void = () => {};
     await openForm({}, { querylastaddress2: () => new Promise((resolve) => (answer = resolve)) });
     for (const label of ['联系人', '电话', '入住人姓名', '入住人身份证号']) type(label, 'typed');
-    await act(async () => {
-      answer(reply);
-      await settle();
-    });
+    answer(reply);
+    await settle();
     expect(['联系人', '电话', '入住人姓名', '入住人身份证号'].map((label) => field(label).value)).toEqual(
       values,
     );
@@ -320,7 +316,7 @@ describe('hotel order form: sending', () => {
     const { platform, store } = await openForm({}, { submitsnvorder: () => reply });
     await fillContact(platform);
     await send();
-    await act(settle);
+    await settle();
     expect(platform.dialogs.toasts).toEqual(toasts);
     expect(store.getOrderuuidY()).toBe(orderuuid);
     expect(platform.windows.opsFor('hotel-payment')).toEqual(
@@ -345,10 +341,8 @@ describe('hotel order form: sending', () => {
     await send();
     await send();
     expect(service.bodies('submitsnvorder')).toHaveLength(1);
-    await act(async () => {
-      answers[0]!({ status: 1, orderstate: '2' });
-      await settle();
-    });
+    answers[0]!({ status: 1, orderstate: '2' });
+    await settle();
     await send();
     expect(service.bodies('submitsnvorder')).toHaveLength(2);
   });
@@ -419,10 +413,8 @@ describe('hotel order form after a login from the room page', () => {
     expect(service.commands().filter((c) => c === 'queryroomtypeprice' || c === 'submitsnvorder')).toEqual([
       'queryroomtypeprice',
     ]);
-    await act(async () => {
-      answer(prices);
-      await settle();
-    });
+    answer(prices);
+    await settle();
     await send();
     expect(service.bodies('submitsnvorder').map((body) => body.ordermoney)).toEqual(['1497.60']);
   });
