@@ -79,6 +79,16 @@ function dayFromToday(n) {
 /** The sample hotel with several floors, room types and rooms in use. */
 const SAMPLE_HOTEL = '1001';
 
+/** The sample hotel's rooms as its shop page lists them. */
+async function sampleHotelRooms(ctx) {
+  const { roomlist } = await ctx.call('queryroomstatus', [
+    ['loginname', ''],
+    ['seqnum', ''],
+    ['shopuuid', SAMPLE_HOTEL],
+  ]);
+  return roomlist;
+}
+
 /** @type {Record<string, Scene>} */
 const discovery = {
   'eat-location01': {
@@ -91,12 +101,7 @@ const discovery = {
   },
   'hotel-room': {
     prepare: async (ctx) => {
-      const { roomlist } = await ctx.call('queryroomstatus', [
-        ['loginname', ''],
-        ['seqnum', ''],
-        ['shopuuid', '1001'],
-      ]);
-      return { event: ['getCurrRoomInfo', roomlist[0]] };
+      return { event: ['getCurrRoomInfo', (await sampleHotelRooms(ctx))[0]] };
     },
   },
   'eat-location02': {
@@ -108,7 +113,7 @@ const discovery = {
   'hotel-detail01': {
     login: '13800000001',
     prepare: async (ctx) => ({
-      event: ['getCurrShopInfo', (await ctx.shops(1)).find((shop) => shop.shopuuid === SAMPLE_HOTEL)],
+      event: ['getCurrShopInfo', await shopById(ctx, 1, SAMPLE_HOTEL)],
     }),
     // Today's stay, saved as it stands: the free rooms framed, the taken ones not.
     after: async (frame) => {
@@ -171,7 +176,7 @@ const orders = {
   'hotel-payment': {
     login: '13800000001',
     prepare: async (ctx) => {
-      await ctx.write('HotelSingleShop', await shopById(ctx, 1, '1001'));
+      await ctx.write('HotelSingleShop', await shopById(ctx, 1, SAMPLE_HOTEL));
       await ctx.write('HotelPrivePrice', '536.00');
       await ctx.write('OrderuuidY', 'Y01');
     },
@@ -180,18 +185,10 @@ const orders = {
   'hotel-order': {
     login: '13800000001',
     prepare: async (ctx) => {
-      const rooms = await ctx.call('queryroomstatus', [
-        ['loginname', ''],
-        ['seqnum', ''],
-        ['shopuuid', SAMPLE_HOTEL],
-      ]);
-      await ctx.write(
-        'HotelSingleShop',
-        (await ctx.shops(1)).find((shop) => shop.shopuuid === SAMPLE_HOTEL),
-      );
+      await ctx.write('HotelSingleShop', await shopById(ctx, 1, SAMPLE_HOTEL));
       await ctx.write(
         'SingleRoomY',
-        rooms.roomlist.find((room) => room.roomnum === '102'),
+        (await sampleHotelRooms(ctx)).find((room) => room.roomnum === '102'),
       );
       await ctx.write('HotelLiveDate', dayFromToday(1));
       await ctx.write('HotelLeaveDate', dayFromToday(3));
