@@ -359,7 +359,7 @@ describe('hotel order form: sending', () => {
   it('closes on the back arrow', async () => {
     const { platform } = await openForm();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(platform.windows.ops.at(-1)).toEqual({ op: 'close', id: 'hotel-order' });
+    expect(platform.windows.ops.at(-1)).toEqual({ op: 'close-self', id: 'hotel-order' });
   });
 });
 
