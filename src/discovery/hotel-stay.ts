@@ -1,6 +1,6 @@
 // The hotel shop page's own rules: the stay chooser's boxes when the page loads, and the text the
 // stay item shows.
-import { addDays, type CalendarDay, dayOf } from '../screen/dates';
+import { type CalendarDay, todayAndNext } from '../screen/dates';
 
 export interface Stay {
   checkIn: CalendarDay;
@@ -9,8 +9,8 @@ export interface Stay {
 
 /** Check-in today, check-out the calendar day after (1 February after 31 January). */
 export function defaultStay(today: Date): Stay {
-  const checkIn = dayOf(today);
-  return { checkIn, checkOut: addDays(checkIn, 1) };
+  const [checkIn, checkOut] = todayAndNext(today);
+  return { checkIn, checkOut };
 }
 
 /** Check-in month/day "-" check-out month/day, without years or leading zeros: "3/5-3/7". */

@@ -1,6 +1,6 @@
 // The date dialog of the pay-at-the-shop and paid lists: number boxes for the new date (two
 // dates for a hotel stay), the arrival time and, for a restaurant, the meal.
-import { addDays, type CalendarDay, dayOf } from '../screen/dates';
+import { type CalendarDay, todayAndNext } from '../screen/dates';
 import { ModalBox } from '../screen/modal';
 import { DateBoxes } from '../screen/number-box';
 import type { Meal } from './order-actions';
@@ -15,8 +15,8 @@ export interface DialogDates {
 
 /** Both sets of boxes as every opening sets them: today, and the day after. */
 export function openingDates(now: Date): DialogDates {
-  const first = dayOf(now);
-  return { first, second: addDays(first, 1) };
+  const [first, second] = todayAndNext(now);
+  return { first, second };
 }
 
 function DateRow({

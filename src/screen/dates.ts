@@ -40,3 +40,9 @@ export function daysBetween(a: CalendarDay, b: CalendarDay): number {
   const utc = (d: CalendarDay) => Date.UTC(d.year, d.month - 1, d.day);
   return Math.round((utc(b) - utc(a)) / 86_400_000);
 }
+
+/** Today and the calendar day after (1 February after 31 January): how the stay boxes open. */
+export function todayAndNext(now: Date): [CalendarDay, CalendarDay] {
+  const today = dayOf(now);
+  return [today, addDays(today, 1)];
+}
