@@ -7,6 +7,7 @@ import type { OsName } from './app';
 import type { ActionSheetOptions, AlertOptions } from './dialogs';
 import type { Download } from './downloader';
 import type { GeoPoint } from './location';
+import type { MapFailure, MapTrip, RouteResult, TravelMode } from './map';
 import type { ChannelId, PayChannelInfo } from './payment';
 import type { ProvinceCity, TimeOfDay } from './pickers';
 import type { Animation, Placement } from './windows';
@@ -26,7 +27,18 @@ export interface DeviceSettings {
   channels: ChannelId[] | 'error';
   update: 'ok' | 'fail';
   dial: 'ask';
+  /** The emulated map services: 'fail' makes every request of that kind fail; 'none' finds no route. */
+  geocode: 'ok' | 'fail';
+  route: 'ok' | 'none' | 'fail';
+  distance: 'ok' | 'fail';
   testScreens: boolean;
+}
+
+export interface RouteQuery {
+  mode: TravelMode;
+  from: GeoPoint;
+  to: GeoPoint;
+  city?: string;
 }
 
 export type Callback<T> = (value: T) => void;
@@ -85,6 +97,10 @@ export interface WindowSession {
   channels(answer: Callback<PayChannelInfo[]>, fail: Callback<string>): void;
   pay(channel: ChannelId, paymentText: string, paid: Callback<void>, fail: Callback<string>): void;
   locate(answer: Callback<GeoPoint>, fail: Callback<string>): void;
+  distance(from: GeoPoint, to: GeoPoint, answer: Callback<number>, fail: Callback<MapFailure>): void;
+  geocode(address: string, city: string, answer: Callback<GeoPoint>, fail: Callback<MapFailure>): void;
+  route(query: RouteQuery, answer: Callback<RouteResult>, fail: Callback<MapFailure>): void;
+  openMapApp(trip: MapTrip): void;
   download(url: string, answer: Callback<Download>): void;
   packageCertificate(file: string, answer: Callback<string | null>): void;
   install(file: string): void;
@@ -103,6 +119,8 @@ export interface ContainerGlobal {
   bridge: ContainerBridge;
   /** Every toast shown since the page loaded, oldest first. */
   toasts: string[];
+  /** Every trip handed to the phone's map app, oldest first. */
+  mapTrips: MapTrip[];
 }
 
 declare global {
@@ -142,16 +160,16 @@ export function inThisWindow<T>(
 }
 
 /** Turns a call that answers through callbacks into a promise of this window. */
-export function askContainer<T>(
+export function askContainer<T, F = string>(
   session: WindowSession,
-  call: (answer: Callback<T>, fail: Callback<string>) => void,
-  toError: (message: string) => Error = (message) => new Error(message),
+  call: (answer: Callback<T>, fail: Callback<F>) => void,
+  toError: (failure: F) => Error = (failure) => new Error(String(failure)),
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const alive = () => !session.closed;
     call(
       inThisWindow(resolve, alive),
-      inThisWindow((message: string) => reject(toError(message)), alive),
+      inThisWindow((failure: F) => reject(toError(failure)), alive),
     );
   });
 }

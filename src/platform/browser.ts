@@ -5,6 +5,7 @@ import { BrowserDialogs } from './dialogs.browser';
 import { BrowserDownloader } from './downloader.browser';
 import { BrowserHttp } from './http.browser';
 import { BrowserLocation } from './location.browser';
+import { BrowserMap } from './map.browser';
 import { BrowserPayment } from './payment.browser';
 import { BrowserPickers } from './pickers.browser';
 import type { Platform } from './platform';
@@ -51,6 +52,7 @@ export function connectBrowserPlatform(self: Window = window): BrowserConnection
     downloader: new BrowserDownloader(session),
     payment: new BrowserPayment(session),
     location: new BrowserLocation(session),
+    map: new BrowserMap(session),
     pickers: new BrowserPickers(session),
     viewer: new BrowserViewer(session),
   };

@@ -5,6 +5,7 @@ import { FakeDialogs } from './dialogs.fake';
 import { FakeDownloader } from './downloader.fake';
 import { FakeHttp } from './http.fake';
 import { FakeLocation } from './location.fake';
+import { FakeMapServices } from './map.fake';
 import { FakePayment } from './payment.fake';
 import { FakePickers } from './pickers.fake';
 import type { Platform } from './platform';
@@ -22,6 +23,7 @@ export interface FakePlatform extends Platform {
   downloader: FakeDownloader;
   payment: FakePayment;
   location: FakeLocation;
+  map: FakeMapServices;
   pickers: FakePickers;
   viewer: FakeViewer;
 }
@@ -45,6 +47,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     downloader: new FakeDownloader(),
     payment: new FakePayment(),
     location: new FakeLocation(),
+    map: new FakeMapServices(),
     pickers: new FakePickers(),
     viewer: new FakeViewer(),
   };

@@ -4,6 +4,7 @@ import type { Dialogs } from './dialogs';
 import type { Downloader } from './downloader';
 import type { Http } from './http';
 import type { Location } from './location';
+import type { MapServices } from './map';
 import type { Payment } from './payment';
 import type { Pickers } from './pickers';
 import type { KeyValueStorage } from './storage';
@@ -21,6 +22,7 @@ export interface Platform {
   downloader: Downloader;
   payment: Payment;
   location: Location;
+  map: MapServices;
   pickers: Pickers;
   viewer: PictureViewer;
 }

@@ -123,7 +123,7 @@ function App({ runtime }: { runtime: ContainerRuntime }) {
 }
 
 const runtime = new ContainerRuntime(parseSettings(location.search));
-window[CONTAINER_GLOBAL] = { bridge: runtime, toasts: runtime.toasts };
+window[CONTAINER_GLOBAL] = { bridge: runtime, toasts: runtime.toasts, mapTrips: runtime.mapTrips };
 
 document.addEventListener('keydown', (event) => {
   if (event.key !== 'Escape' || event.defaultPrevented) return;

@@ -1,13 +1,15 @@
 // The container: windows, dialogs and device services, reached by the window pages over the bridge.
-import type { ContainerBridge, CreateRequest, WindowHooks, WindowSession } from '../bridge';
+import type { ContainerBridge, CreateRequest, RouteQuery, WindowHooks, WindowSession } from '../bridge';
 import type { ActionSheetOptions, AlertOptions } from '../dialogs';
 import type { Download } from '../downloader';
 import { APP_CERTIFICATE, readPackage } from '../downloader.browser';
 import type { GeoPoint } from '../location';
+import type { MapFailure, MapTrip, RouteResult } from '../map';
 import type { ChannelId, PayChannelInfo } from '../payment';
 import type { ProvinceCity, TimeOfDay } from '../pickers';
 import type { Animation } from '../windows';
 import { FrameHost } from './host';
+import { distanceSample, geocodeSample, isFailure, routeSample } from './map-services';
 import { type ContainerSettings, settingsQuery } from './settings';
 import { callInto, type WindowRecord, WindowStack } from './stack';
 import { dismissAnswer, type Modal, UiState } from './ui-state';
@@ -18,11 +20,17 @@ export const DEFAULT_BUTTON = '确定';
 export const DEFAULT_CONFIRM_BUTTONS = ['取消', '确定'];
 /** How long the emulated position fix takes. */
 const LOCATE_MS = 30;
+/** How long the emulated map services take to answer. */
+const GEOCODE_MS = 40;
+const ROUTE_MS = 60;
+const DISTANCE_MS = 4;
+export const MAP_SERVICE_DOWN: MapFailure = { code: 'SERVICE_UNAVAILABLE', message: '地图服务不可用' };
 
 export class ContainerRuntime implements ContainerBridge {
   readonly ui: UiState;
   readonly stack: WindowStack;
   readonly toasts: string[] = [];
+  readonly mapTrips: MapTrip[] = [];
   private host: FrameHost | null = null;
   private readonly files = new Map<string, string>();
   private nextFile = 1;
@@ -332,6 +340,40 @@ export class ContainerRuntime implements ContainerBridge {
         const position = runtime.settings.position;
         later(() => (position ? answer({ ...position }) : fail('定位失败')), LOCATE_MS);
       },
+      distance: (
+        from: GeoPoint,
+        to: GeoPoint,
+        answer: (m: number) => void,
+        fail: (f: MapFailure) => void,
+      ) => {
+        const result = runtime.settings.distance === 'fail' ? MAP_SERVICE_DOWN : distanceSample(from, to);
+        // Answers come back in no fixed order, as a real map service's do.
+        const ms = DISTANCE_MS * (1 + (typeof result === 'number' ? Math.floor(result) % 5 : 0));
+        later(() => (typeof result === 'number' ? answer(result) : fail(result)), ms);
+      },
+      geocode: (
+        address: string,
+        city: string,
+        answer: (p: GeoPoint) => void,
+        fail: (f: MapFailure) => void,
+      ) => {
+        const result =
+          runtime.settings.geocode === 'fail'
+            ? MAP_SERVICE_DOWN
+            : geocodeSample(String(address), String(city));
+        later(() => (isFailure(result) ? fail(result) : answer(result)), GEOCODE_MS);
+      },
+      route: (query: RouteQuery, answer: (r: RouteResult) => void, fail: (f: MapFailure) => void) => {
+        const setting = runtime.settings.route;
+        const result: RouteResult | MapFailure =
+          setting === 'fail'
+            ? MAP_SERVICE_DOWN
+            : setting === 'none'
+              ? { count: 0, routes: [] }
+              : routeSample(query);
+        later(() => (isFailure(result) ? fail(result) : answer(result)), ROUTE_MS);
+      },
+      openMapApp: (trip: MapTrip) => runtime.openMapApp(structuredClone(trip)),
       download: (url: string, answer: (download: Download) => void) => {
         void runtime.download(String(url)).then((download) => callInto(owner, () => answer(download)));
       },
@@ -415,6 +457,27 @@ export class ContainerRuntime implements ContainerBridge {
     } catch {
       return { status: 0, file: '' };
     }
+  }
+
+  /** The phone's map app takes the trip over; here it shows what it was handed. */
+  private openMapApp(trip: MapTrip): void {
+    this.mapTrips.push(trip);
+    const at = (point: GeoPoint) => `${point.lng.toFixed(6)}, ${point.lat.toFixed(6)}`;
+    const notice: Modal = {
+      kind: 'notice',
+      title: '手机地图导航',
+      message: [
+        `目的地：${String(trip.destinationName)}`,
+        `终点（GCJ-02）：${at(trip.destination)}`,
+        `起点（GCJ-02）：${at(trip.start)}`,
+      ].join('\n'),
+      answer: this.answer(
+        () => notice,
+        null,
+        () => {},
+      ),
+    };
+    this.open(notice);
   }
 
   /** The system installer: it too refuses a package signed by anyone else. */

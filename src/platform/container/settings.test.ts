@@ -11,6 +11,9 @@ describe('parseSettings', () => {
       channels: ['alipay', 'wxpay'],
       update: 'ok',
       dial: 'ask',
+      geocode: 'ok',
+      route: 'ok',
+      distance: 'ok',
       testScreens: false,
       launch: 'main_page',
     });
@@ -29,6 +32,8 @@ describe('parseSettings', () => {
     ['?channels=wxpay,unknown,alipay', { channels: ['alipay', 'wxpay'] }],
     ['?channels=error', { channels: 'error' }],
     ['?update=fail', { update: 'fail' }],
+    ['?geocode=fail&route=none&distance=fail', { geocode: 'fail', route: 'none', distance: 'fail' }],
+    ['?route=fail&geocode=maybe', { route: 'fail', geocode: 'ok' }],
     ['?launch=test-probe', { launch: 'main_page', testScreens: false }],
     ['?testscreens=1&launch=test-probe', { launch: 'test-probe', testScreens: true }],
   ])('%s', (search, expected) => {
@@ -40,6 +45,7 @@ describe('parseSettings', () => {
     '?os=ios&geo=fail&pay=success&channels=wxpay&update=fail',
     '?lat=39.9&lng=116.4&payfail=4000&channels=error&testscreens=1&launch=test-opener',
     '?channels=',
+    '?geocode=fail&route=fail&distance=fail',
   ])('writes an address that reads back as the same settings: "%s"', (search) => {
     const settings = parseSettings(search);
     expect(parseSettings(settingsQuery(settings))).toEqual(settings);

@@ -47,6 +47,9 @@ export function parseSettings(search: string): ContainerSettings {
     channels,
     update: oneOf(params.get('update'), ['ok', 'fail'], 'ok'),
     dial: 'ask',
+    geocode: oneOf(params.get('geocode'), ['ok', 'fail'], 'ok'),
+    route: oneOf(params.get('route'), ['ok', 'none', 'fail'], 'ok'),
+    distance: oneOf(params.get('distance'), ['ok', 'fail'], 'ok'),
     testScreens,
     launch: testScreens && launch ? launch : LAUNCH_SCREEN,
   };
@@ -66,6 +69,9 @@ export function settingsQuery(settings: ContainerSettings): string {
   if (settings.channels === 'error') params.set('channels', 'error');
   else if (settings.channels.length !== CHANNELS.length) params.set('channels', settings.channels.join(','));
   if (settings.update !== 'ok') params.set('update', settings.update);
+  if (settings.geocode !== 'ok') params.set('geocode', settings.geocode);
+  if (settings.route !== 'ok') params.set('route', settings.route);
+  if (settings.distance !== 'ok') params.set('distance', settings.distance);
   if (settings.testScreens) params.set('testscreens', '1');
   if (settings.launch !== LAUNCH_SCREEN) params.set('launch', settings.launch);
   const query = params.toString();

@@ -167,6 +167,46 @@ export function SidePanel({ runtime, snapshot }: { runtime: ContainerRuntime; sn
       </fieldset>
 
       <fieldset>
+        <legend>地图服务</legend>
+        <label>
+          <input
+            type="checkbox"
+            name="geocode-fail"
+            checked={settings.geocode === 'fail'}
+            onChange={(event) =>
+              change({ geocode: (event.target as HTMLInputElement).checked ? 'fail' : 'ok' })
+            }
+          />
+          地址解析失败
+        </label>
+        <label>
+          <input
+            type="checkbox"
+            name="distance-fail"
+            checked={settings.distance === 'fail'}
+            onChange={(event) =>
+              change({ distance: (event.target as HTMLInputElement).checked ? 'fail' : 'ok' })
+            }
+          />
+          距离计算失败
+        </label>
+        <label>
+          路线检索
+          <select
+            name="route"
+            value={settings.route}
+            onChange={(event) =>
+              change({ route: (event.target as HTMLSelectElement).value as ContainerSettings['route'] })
+            }
+          >
+            <option value="ok">正常</option>
+            <option value="none">没有路线</option>
+            <option value="fail">检索失败</option>
+          </select>
+        </label>
+      </fieldset>
+
+      <fieldset>
         <legend>电话</legend>
         <p class="panel-hint">拨号前先询问，确认后显示通话中。</p>
       </fieldset>

@@ -1,0 +1,240 @@
+// The map view on Leaflet. Only the windows that make a map load this module. BD-09 points are
+// drawn as they are: without a tile server the map has no real ground to match, only the sample
+// area's streets, drawn from the same points as the shops.
+import 'leaflet/dist/leaflet.css';
+import '../assets/map/map.css';
+import * as L from 'leaflet';
+import defaultMarker from '../assets/map/marker.svg';
+import { Bounds, type GeoPoint } from './geo';
+import type { MapView, MarkerOptions, Overlay, Route } from './map';
+import { SAMPLE_CENTRE, STREETS } from './sample-area';
+
+/** The deepest level the phone's map shows; deeper asks are drawn at it. */
+export const MAX_ZOOM = 19;
+export const MIN_ZOOM = 3;
+/** Where a map starts before its screen centres it. */
+const START_ZOOM = 12;
+/** Street names show from this level on. */
+const STREET_NAMES_ZOOM = 15;
+/** Every tappable marker is at least this large. */
+const HIT_PX = 44;
+const DEFAULT_ICON = { url: defaultMarker, width: 24, height: 32 };
+
+class LeafletOverlay implements Overlay {
+  constructor(
+    readonly kind: 'marker' | 'route',
+    readonly layer: L.Layer,
+  ) {}
+}
+
+const latLng = (point: GeoPoint): L.LatLngTuple => [point.lat, point.lng];
+
+/** The light grid under everything: one bordered square per tile, moving with the map. */
+const GridLayer = L.GridLayer.extend({
+  createTile(): HTMLElement {
+    const tile = document.createElement('div');
+    tile.className = 'map-grid-tile';
+    return tile;
+  },
+}) as new (
+  options?: L.GridLayerOptions,
+) => L.GridLayer;
+
+function markerElement(options: MarkerOptions, box: { width: number; height: number }): HTMLElement {
+  const icon = options.icon ?? DEFAULT_ICON;
+  const root = document.createElement('span');
+  root.className = 'map-marker-body';
+  root.style.width = `${box.width}px`;
+  root.style.height = `${box.height}px`;
+  if (options.label) {
+    // Service text: always as text, never as markup.
+    const label = document.createElement('span');
+    label.className = 'map-marker-label';
+    label.textContent = options.label;
+    label.style.bottom = `${icon.height + 2}px`;
+    root.append(label);
+  }
+  const picture = document.createElement('img');
+  picture.className = 'map-marker-picture';
+  picture.src = icon.url;
+  picture.alt = '';
+  picture.width = icon.width;
+  picture.height = icon.height;
+  picture.draggable = false;
+  root.append(picture);
+  return root;
+}
+
+export interface LeafletMapOptions {
+  locate: () => Promise<GeoPoint>;
+  /** A tile address template; null draws the plain background with the sample streets. */
+  tiles: string | null;
+}
+
+export class LeafletMapView implements MapView {
+  private readonly map: L.Map;
+  private readonly overlays = L.layerGroup();
+  private userDot: L.CircleMarker | null = null;
+  private userShown = false;
+
+  constructor(
+    element: HTMLElement,
+    private readonly options: LeafletMapOptions,
+  ) {
+    this.map = L.map(element, {
+      center: latLng(SAMPLE_CENTRE),
+      zoom: START_ZOOM,
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      attributionControl: false,
+      zoomControl: false,
+    });
+    element.setAttribute('role', 'region');
+    element.setAttribute('aria-label', '地图');
+    L.control.zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(this.map);
+    if (options.tiles) {
+      L.tileLayer(options.tiles, { maxZoom: MAX_ZOOM, maxNativeZoom: 18 }).addTo(this.map);
+    } else {
+      new GridLayer({ tileSize: 128 }).addTo(this.map);
+      this.drawStreets();
+    }
+    this.overlays.addTo(this.map);
+  }
+
+  private drawStreets(): void {
+    const pane = this.map.createPane('streets');
+    pane.style.zIndex = '350';
+    for (const street of STREETS) {
+      const line = street.points.map(([lng, lat]) => [lat, lng] as L.LatLngTuple);
+      L.polyline(line, {
+        pane: 'streets',
+        interactive: false,
+        className: 'map-street-casing',
+        weight: 9,
+      }).addTo(this.map);
+      const road = L.polyline(line, {
+        pane: 'streets',
+        interactive: false,
+        className: 'map-street',
+        weight: 6,
+      });
+      road.addTo(this.map);
+      road.bindTooltip(street.name, {
+        permanent: true,
+        direction: 'center',
+        className: 'map-street-name',
+        pane: 'streets',
+      });
+    }
+    const far = () =>
+      this.map.getContainer().classList.toggle('map-far', this.map.getZoom() < STREET_NAMES_ZOOM);
+    this.map.on('zoomend', far);
+    far();
+  }
+
+  setZoom(level: number): void {
+    this.map.setZoom(level, { animate: false });
+  }
+  getZoom(): number {
+    return this.map.getZoom();
+  }
+  setCenter(point: GeoPoint): void {
+    this.map.setView(latLng(point), this.map.getZoom(), { animate: false });
+  }
+
+  showUserLocation(on: boolean): void {
+    this.userShown = on;
+    if (!on) {
+      this.userDot?.remove();
+      this.userDot = null;
+      return;
+    }
+    this.options.locate().then(
+      (point) => this.drawUser(point),
+      () => undefined,
+    );
+  }
+
+  locateUser(): Promise<GeoPoint> {
+    return this.options.locate().then((point) => {
+      this.drawUser(point);
+      return point;
+    });
+  }
+
+  private drawUser(point: GeoPoint): void {
+    if (!this.userShown) return;
+    if (this.userDot) {
+      this.userDot.setLatLng(latLng(point));
+      return;
+    }
+    this.userDot = L.circleMarker(latLng(point), {
+      radius: 7,
+      interactive: false,
+      className: 'map-user',
+    }).addTo(this.map);
+  }
+
+  getBounds(): Bounds {
+    const b = this.map.getBounds();
+    return new Bounds(b.getSouth(), b.getWest(), b.getNorth(), b.getEast());
+  }
+
+  onStatusChange(listener: () => void): () => void {
+    // Pans and zooms, the programmatic ones included, all end in moveend.
+    const heard = () => listener();
+    this.map.on('moveend', heard);
+    return () => this.map.off('moveend', heard);
+  }
+
+  marker(options: MarkerOptions): Overlay {
+    const icon = options.icon ?? DEFAULT_ICON;
+    const tappable = options.onTap !== undefined;
+    const box = { width: Math.max(HIT_PX, icon.width), height: Math.max(HIT_PX, icon.height) };
+    const marker = L.marker(latLng(options.point), {
+      icon: L.divIcon({
+        html: markerElement(options, box),
+        className: tappable ? 'map-marker map-marker-tappable' : 'map-marker',
+        iconSize: [box.width, box.height],
+        iconAnchor: [box.width / 2, box.height],
+      }),
+      interactive: tappable,
+      keyboard: tappable,
+      title: options.label ?? options.name ?? '',
+    });
+    if (options.onTap) {
+      const tap = options.onTap;
+      marker.on('click', () => tap());
+    }
+    return new LeafletOverlay('marker', marker);
+  }
+
+  route(route: Route): Overlay {
+    const line = route.points.map(latLng);
+    const group = L.featureGroup([
+      L.polyline(line, { interactive: false, className: 'map-route', weight: 6 }),
+    ]);
+    const ends = [line[0], line.at(-1)];
+    ends.forEach((end, index) => {
+      if (end)
+        group.addLayer(
+          L.circleMarker(end, {
+            radius: 6,
+            interactive: false,
+            className: index === 0 ? 'map-route-start' : 'map-route-end',
+          }),
+        );
+    });
+    return new LeafletOverlay('route', group);
+  }
+
+  addOverlay(overlay: Overlay): void {
+    if (overlay instanceof LeafletOverlay) this.overlays.addLayer(overlay.layer);
+  }
+  removeOverlay(overlay: Overlay): void {
+    if (overlay instanceof LeafletOverlay) this.overlays.removeLayer(overlay.layer);
+  }
+  clearOverlays(): void {
+    this.overlays.clearLayers();
+  }
+}
