@@ -159,8 +159,8 @@ it('searches hotels by name, opens them by type, and logs in and out through "�
   await where.getByRole('button', { name: '搜索' }).click();
   const results = await phone.waitFront('hotel-whereshop');
   expect(await results.getByRole('heading').textContent()).toBe('搜索商户');
-  await results.locator('.where-result-name').first().waitFor();
-  expect(await results.locator('.where-result-name').allTextContents()).toEqual([
+  await results.locator('.shop-row-name').first().waitFor();
+  expect(await results.locator('.shop-row-name').allTextContents()).toEqual([
     '西湖国宾酒店',
     '湖滨商务酒店',
     '湖滨青年旅舍',

@@ -17,8 +17,8 @@ async function searchByName(where: Frame, name: string) {
 }
 
 async function resultNames(results: Frame) {
-  await results.locator('.where-result-name').first().waitFor();
-  return results.locator('.where-result-name').allTextContents();
+  await results.locator('.shop-row-name').first().waitFor();
+  return results.locator('.shop-row-name').allTextContents();
 }
 
 it('searches by name in a picked place, logs in through the hidden "我的" tab and logs out', async () => {

@@ -44,7 +44,7 @@ function renderResults(service: Service, list: ShopRecord[] | null) {
 }
 
 function rowNames() {
-  return [...document.querySelectorAll('.where-result-name')].map((row) => row.textContent);
+  return [...document.querySelectorAll('.shop-row-name')].map((row) => row.textContent);
 }
 
 it('the hotel screen lists nothing until it is told', () => {
@@ -66,7 +66,7 @@ describe.each(['eat', 'hotel'] as const)('%s results', (service) => {
     const { platform } = renderResults(service, shops);
     expect(screen.getByRole('heading').textContent).toBe('搜索商户');
     expect(rowNames()).toEqual(['<b>海底捞</b>', '海鲜坊', '海鲜坊二店', '海风']);
-    expect(document.querySelector('.where-results b')).toBeNull();
+    expect(document.querySelector('.shop-rows b')).toBeNull();
     expect(platform.dialogs.toasts).toEqual([]);
   });
 

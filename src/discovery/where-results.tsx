@@ -4,8 +4,8 @@ import { useEnv, useReady, useWindowEvent } from '../screen/env';
 import { Header } from '../screen/header';
 import { openShopById } from '../screen/shop-open';
 import type { ShopRecord } from '../store/types';
+import { ShopRows } from './shop-rows';
 import { WHERE_RESULTS_EVENT, type WhereService } from './where';
-import './where.css';
 
 export function WhereResults({ config }: { config: WhereService }) {
   const env = useEnv();
@@ -32,19 +32,7 @@ export function WhereResults({ config }: { config: WhereService }) {
     <>
       <Header os={platform.app.os} title="搜索商户" onBack={() => platform.windows.closeSelf()} />
       <main>
-        <ul class="list where-results">
-          {shops.map((shop, index) => (
-            // Two results may share an id; the row's place tells them apart.
-            <li key={index}>
-              <button type="button" class="list-button where-result" onClick={() => open(shop.shopuuid)}>
-                <span class="where-result-name">{String(shop.shopname ?? '')}</span>
-                <span class="where-arrow" aria-hidden="true">
-                  ›
-                </span>
-              </button>
-            </li>
-          ))}
-        </ul>
+        <ShopRows shops={shops} onOpen={open} />
       </main>
     </>
   );

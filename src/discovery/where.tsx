@@ -7,6 +7,7 @@ import { openWindow } from '../screen/open';
 import type { Service } from '../screen/shop-open';
 import type { Store } from '../store';
 import type { ShopRecord } from '../store/types';
+import { queryCity } from './place';
 import './where.css';
 
 export interface WhereService {
@@ -43,10 +44,7 @@ export const whereServices: Record<Service, WhereService> = {
   },
 };
 
-/** The city a search sends: a province such as "上海市" is a city itself and is sent as both. */
-export function queryCity(province: string, city: string | null): string {
-  return province.endsWith('市') ? province : (city ?? '');
-}
+export { queryCity };
 
 const NO_PLACE = '请选择城市';
 

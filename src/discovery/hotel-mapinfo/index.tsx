@@ -1,0 +1,5 @@
+import { SpotList } from '../spot-list';
+
+export default function HotelMapInfo() {
+  return <SpotList service="hotel" />;
+}
