@@ -49,6 +49,8 @@ export const FAKE_START = { lng: 120.1551, lat: 30.2741 };
 
 export class FakeMapView implements MapView {
   zoom = 12;
+  /** Every level asked for, before it was brought into range. */
+  readonly zoomsAsked: number[] = [];
   center: GeoPoint = { ...FAKE_START };
   userLocationShown = false;
   /** On the map now, in the order added. */
@@ -61,6 +63,7 @@ export class FakeMapView implements MapView {
   ) {}
 
   setZoom(level: number): void {
+    this.zoomsAsked.push(level);
     this.zoom = Math.min(19, Math.max(3, Math.round(level)));
     this.changed();
   }

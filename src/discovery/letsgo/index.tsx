@@ -1,0 +1,5 @@
+import { RouteGuide } from '../route-guide';
+
+export default function Letsgo() {
+  return <RouteGuide />;
+}
