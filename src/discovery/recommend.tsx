@@ -4,12 +4,12 @@ import { useState } from 'preact/hooks';
 import banner from '../assets/home/banner.svg';
 import { useEnv, useReady, useWindowShown } from '../screen/env';
 import { TabHeading } from '../screen/header';
-import { openWindow } from '../screen/open';
-import { findShop, openShopById, type Service } from '../screen/shop-open';
+import { openShopById, type Service } from '../screen/shop-open';
 import { Slider } from '../screen/slider';
-import { pictureUrl, SHOP_AD_PIC, SHOP_RECO_PIC } from '../store/settings';
+import { pictureUrl, SHOP_AD_PIC } from '../store/settings';
 import type { AdRecord, ServiceClass, ShopRecord } from '../store/types';
 import './recommend.css';
+import { kilometres, openActivity, openLetsgo, ShopCard } from './shop-card';
 
 interface RecommendService {
   service: Service;
@@ -97,13 +97,6 @@ export function tileCaption(title: unknown): string {
   return characters.length > 3 ? `${characters.slice(0, 3).join('')}...` : characters.join('');
 }
 
-/** Metres as kilometres with two decimals, rounded in whole metres; null when not a number. */
-export function kilometres(distance: unknown): string | null {
-  const metres = typeof distance === 'string' && distance.trim() !== '' ? Number(distance) : distance;
-  if (typeof metres !== 'number' || !Number.isFinite(metres)) return null;
-  return (Math.round(metres / 10) / 100).toFixed(2);
-}
-
 // Each column follows whether its window is shown, so only the sliders draw again when it changes.
 function ColumnOne({
   slides,
@@ -163,61 +156,6 @@ function ColumnTwo({
   );
 }
 
-function ShopCard({
-  shop,
-  shopButton,
-  onRoute,
-  onShop,
-  onActivity,
-}: {
-  shop: ShopRecord;
-  shopButton: string;
-  onRoute: () => void;
-  onShop: () => void;
-  onActivity: () => void;
-}) {
-  const km = kilometres(shop.distance);
-  const hasActivity = typeof shop.shopinfo3 === 'string' && shop.shopinfo3 !== '';
-  return (
-    <li class="card reco-card">
-      <div class="shop-card">
-        {/* loading before src: set after it, the picture would already be on its way. */}
-        <img
-          loading="lazy"
-          class="reco-front"
-          src={pictureUrl(SHOP_RECO_PIC, shop.shopinfo2) ?? undefined}
-          alt=""
-        />
-        <div class="reco-info">
-          <div class="name reco-line">{String(shop.shopname ?? '')}</div>
-          <div class="muted reco-line">
-            {km === null ? '' : `${km}公里 `}
-            {String(shop.shoplevel ?? '')}
-          </div>
-        </div>
-      </div>
-      <div class="reco-actions">
-        <button type="button" class="link" onClick={onRoute}>
-          带我去
-        </button>
-        <span aria-hidden="true">|</span>
-        <button type="button" class="link" onClick={onShop}>
-          {shopButton}
-        </button>
-        <span aria-hidden="true">|</span>
-        <button
-          type="button"
-          class="link"
-          disabled={!hasActivity}
-          onClick={hasActivity ? onActivity : undefined}
-        >
-          活动
-        </button>
-      </div>
-    </li>
-  );
-}
-
 export function RecommendTab({ config }: { config: RecommendService }) {
   const env = useEnv();
   const { platform, store, client } = env;
@@ -269,16 +207,7 @@ export function RecommendTab({ config }: { config: RecommendService }) {
     openShopById(env, service, store.getRecommend(shopclass), shop.shopuuid, {
       alwaysFullPage: config.alwaysFullPage,
     });
-  const openRoute = (shop: ShopRecord) => {
-    const found = findShop(store.getRecommend(shopclass), shop.shopuuid);
-    if (found) openWindow(windows, 'letsgo', { event: 'getCurrShopInfo', payload: found });
-  };
-  const openActivity = (shop: ShopRecord) =>
-    openWindow(windows, config.activityScreen, {
-      event: 'getActiInfo',
-      payload: shop.shopinfo3,
-      keepOpen: true,
-    });
+  const openRoute = (shop: ShopRecord) => openLetsgo(windows, store.getRecommend(shopclass), shop.shopuuid);
 
   const slidesOne = ads ? columnOneSlides(ads) : [];
   const slidesTwo = ads ? columnTwoSlides(ads) : [];
@@ -298,10 +227,11 @@ export function RecommendTab({ config }: { config: RecommendService }) {
             <ShopCard
               key={`${String(shop.shopuuid)}-${index}`}
               shop={shop}
+              km={kilometres(shop.distance)}
               shopButton={config.shopButton}
               onRoute={() => openRoute(shop)}
               onShop={() => openCardShop(shop)}
-              onActivity={() => openActivity(shop)}
+              onActivity={() => openActivity(windows, config.activityScreen, shop.shopinfo3)}
             />
           ))}
         </ul>

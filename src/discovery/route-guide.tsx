@@ -147,7 +147,8 @@ export function RouteGuide() {
       <main class="shop-map route-guide">
         {!shown && <p class="shop-map-loading">地图加载中...</p>}
         <div class="shop-map-area" ref={area} />
-        <div class="route-modes" role="group" aria-label="出行方式">
+        <fieldset class="route-modes">
+          <legend class="visually-hidden">出行方式</legend>
           {MODES.map(({ mode, label }) => (
             <button
               key={mode}
@@ -159,7 +160,7 @@ export function RouteGuide() {
               {label}
             </button>
           ))}
-        </div>
+        </fieldset>
       </main>
     </>
   );

@@ -12,7 +12,7 @@ import { codeIs } from '../client/body';
 import { pointOf } from '../platform/geo';
 import { failureText, type MapView, type MarkerIcon, type Overlay } from '../platform/map';
 import { useEnv, useReady } from '../screen/env';
-import { Header } from '../screen/header';
+import { Header, TabHeading } from '../screen/header';
 import { openShop, type Service } from '../screen/shop-open';
 import { slotKey } from '../store';
 import type { ServiceClass, ShopRecord } from '../store/types';
@@ -200,6 +200,7 @@ export function ShopMap({ config, landmark }: { config: ShopMapService; landmark
         <Header os={platform.app.os} title="地址地图" onBack={() => windows.close(windows.selfId)} />
       )}
       <main class="shop-map">
+        {!landmark && <TabHeading title="地图" />}
         {stage === 'loading' && <p class="shop-map-loading">地图加载中...</p>}
         <div class="shop-map-area" ref={area} data-stage={stage} />
       </main>

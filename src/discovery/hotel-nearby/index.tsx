@@ -1,0 +1,5 @@
+import { NearbyTab, nearbyServices } from '../nearby-tab';
+
+export default function HotelNearby() {
+  return <NearbyTab config={nearbyServices.hotel} />;
+}
