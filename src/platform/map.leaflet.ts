@@ -14,8 +14,9 @@ export const MAX_ZOOM = 19;
 export const MIN_ZOOM = 3;
 /** Where a map starts before its screen centres it. */
 const START_ZOOM = 12;
-/** Street names show from this level on. */
-const STREET_NAMES_ZOOM = 15;
+/** Street names show from this level on, one every so many metres. */
+const STREET_NAMES_ZOOM = 16;
+const STREET_NAME_SPACING_M = 250;
 /** Every tappable marker is at least this large. */
 const HIT_PX = 44;
 const DEFAULT_ICON = { url: defaultMarker, width: 24, height: 32 };
@@ -39,6 +40,31 @@ const GridLayer = L.GridLayer.extend({
 }) as new (
   options?: L.GridLayerOptions,
 ) => L.GridLayer;
+
+function textElement(text: string): HTMLElement {
+  const span = document.createElement('span');
+  span.textContent = text;
+  return span;
+}
+
+/** Points every `spacing` metres along a line, the first half a spacing from its start. */
+function pointsAlong(line: readonly L.LatLngTuple[], spacing: number): L.LatLng[] {
+  const points: L.LatLng[] = [];
+  let next = spacing / 2;
+  let walked = 0;
+  for (let i = 1; i < line.length; i++) {
+    const a = L.latLng(line[i - 1]!);
+    const b = L.latLng(line[i]!);
+    const length = a.distanceTo(b);
+    while (next <= walked + length) {
+      const t = (next - walked) / length;
+      points.push(L.latLng(a.lat + (b.lat - a.lat) * t, a.lng + (b.lng - a.lng) * t));
+      next += spacing;
+    }
+    walked += length;
+  }
+  return points;
+}
 
 function markerElement(options: MarkerOptions, box: { width: number; height: number }): HTMLElement {
   const icon = options.icon ?? DEFAULT_ICON;
@@ -99,11 +125,16 @@ export class LeafletMapView implements MapView {
       this.drawStreets();
     }
     this.overlays.addTo(this.map);
+    // The level on the element, for whoever drives the map from outside (the tests).
+    const level = () => element.setAttribute('data-zoom', String(this.map.getZoom()));
+    this.map.on('zoomend', level);
+    level();
   }
 
   private drawStreets(): void {
-    const pane = this.map.createPane('streets');
-    pane.style.zIndex = '350';
+    // Names in a pane of their own above the lines: a marker's z-index follows its height on screen.
+    this.map.createPane('streets').style.zIndex = '350';
+    this.map.createPane('street-names').style.zIndex = '360';
     for (const street of STREETS) {
       const line = street.points.map(([lng, lat]) => [lat, lng] as L.LatLngTuple);
       L.polyline(line, {
@@ -112,19 +143,22 @@ export class LeafletMapView implements MapView {
         className: 'map-street-casing',
         weight: 9,
       }).addTo(this.map);
-      const road = L.polyline(line, {
-        pane: 'streets',
-        interactive: false,
-        className: 'map-street',
-        weight: 6,
-      });
-      road.addTo(this.map);
-      road.bindTooltip(street.name, {
-        permanent: true,
-        direction: 'center',
-        className: 'map-street-name',
-        pane: 'streets',
-      });
+      L.polyline(line, { pane: 'streets', interactive: false, className: 'map-street', weight: 6 }).addTo(
+        this.map,
+      );
+      // The name recurs along the street, so that some of it shows in any close view.
+      for (const at of pointsAlong(line, STREET_NAME_SPACING_M)) {
+        L.marker(at, {
+          pane: 'street-names',
+          interactive: false,
+          keyboard: false,
+          icon: L.divIcon({
+            className: 'map-street-name',
+            html: textElement(street.name),
+            iconSize: undefined,
+          }),
+        }).addTo(this.map);
+      }
     }
     const far = () =>
       this.map.getContainer().classList.toggle('map-far', this.map.getZoom() < STREET_NAMES_ZOOM);
