@@ -89,8 +89,53 @@ async function sampleHotelRooms(ctx) {
   return roomlist;
 }
 
+/** An address search of the where-to tab in 杭州市, as the landmark map reads it from the store. */
+function landmarkSearch(shopclass, address) {
+  return async (ctx) => {
+    await ctx.write('WhereProvince', '浙江省');
+    await ctx.write('WhereCity', '杭州市');
+    await ctx.write(`LandValue.${shopclass}`, address);
+  };
+}
+
+/** The shops of the first map spot of a class with several, as a several-shops marker stores them. */
+function crowdedSpot(shopclass) {
+  return async (ctx) => {
+    const shops = await ctx.shops(shopclass);
+    const spot = shops.find((shop) => shops.filter((other) => other.groupnum === shop.groupnum).length > 1);
+    await ctx.write(
+      'MapShoplist',
+      shops.filter((shop) => shop.groupnum === spot?.groupnum),
+    );
+    return { event: ['getMapInfo', {}] };
+  };
+}
+
+/** Waits until the map view has drawn what the screen put on it. */
+const drawn = (selector) => async (frame) => {
+  await frame.locator(selector).first().waitFor({ state: 'attached', timeout: 10_000 });
+};
+
 /** @type {Record<string, Scene>} */
 const discovery = {
+  'eat-map': { after: drawn('.leaflet-marker-pane .map-marker') },
+  'hotel-map': { after: drawn('.leaflet-marker-pane .map-marker') },
+  'eat-landmark-map': {
+    prepare: landmarkSearch(2, '湖滨路18号'),
+    after: drawn('.leaflet-marker-pane .map-marker'),
+  },
+  'hotel-landmark-map': {
+    prepare: landmarkSearch(1, '东坡路10号'),
+    after: drawn('.leaflet-marker-pane .map-marker'),
+  },
+  'eat-mapinfo': { prepare: crowdedSpot(2) },
+  'hotel-mapinfo': { prepare: crowdedSpot(1) },
+  'eat-nearby01': { after: drawn('.reco-card') },
+  'hotel-nearby': { after: drawn('.reco-card') },
+  letsgo: {
+    prepare: async (ctx) => ({ event: ['getCurrShopInfo', await shopOfType(ctx, 2, 'A')] }),
+    after: drawn('.map-route'),
+  },
   'eat-location01': {
     prepare: async (ctx) => ({ event: ['getEatLocationInfo', await currentRestaurant(ctx)] }),
   },
