@@ -1,6 +1,8 @@
 // The "附近" tab of both services: the cached shops within the service's radius of the stored
 // position, nearest first, as cards; a category and an activity filter above them. The distances
-// are asked one by one and answer in any order; each answer places its card at once.
+// are asked one by one and answer in any order; each answer places its card at once, in the list
+// as it stands, so that a long list grows answer by answer instead of being drawn all at the end.
+import { render } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { pointOf } from '../platform/geo';
 import { failureText } from '../platform/map';
@@ -50,16 +52,7 @@ export const nearbyServices: Record<Service, NearbyService> = {
 };
 
 interface DrawnCard extends NearbyCard {
-  kmText: string | null;
-  onRoute: () => void;
-  onShop: () => void;
-  onActivity: () => void;
-}
-
-/** Cards placed between two frames are drawn together in the next one. */
-function nextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-  else setTimeout(run, 16);
+  element: HTMLElement;
 }
 
 function Dropdown(props: {
@@ -105,10 +98,8 @@ export function NearbyTab({ config }: { config: NearbyService }) {
   const { windows, dialogs } = platform;
   const { service, shopclass } = config;
   const cards = useRef<DrawnCard[]>([]);
-  const hidden = useRef(new Set<number>());
-  const queued = useRef(false);
+  const list = useRef<HTMLUListElement>(null);
   const live = useRef(true);
-  const [, setDrawn] = useState(0);
   const [categories, setCategories] = useState<string[]>(['不限']);
   const [categoryLabel, setCategoryLabel] = useState(config.categoryLabel);
   const [activityLabel, setActivityLabel] = useState('活动');
@@ -121,30 +112,28 @@ export function NearbyTab({ config }: { config: NearbyService }) {
     [],
   );
 
-  const redraw = () => {
-    if (queued.current) return;
-    queued.current = true;
-    nextFrame(() => {
-      queued.current = false;
-      if (live.current) setDrawn((n) => n + 1);
-    });
-  };
-
   const cached = () => store.getShopList(shopclass);
 
+  /** Draws one card and puts it in its place; the cards already there stay as they are. */
   const place = (key: number, shop: ShopRecord, metres: number) => {
     const km = metres / 1000;
-    if (!(km < config.radiusKm)) return;
-    insertByDistance(cards.current, {
-      key,
-      shop,
-      km,
-      kmText: kilometres(metres),
-      onRoute: () => openLetsgo(windows, cached(), shop.shopuuid),
-      onShop: () => openShopById(env, service, cached(), shop.shopuuid),
-      onActivity: () => openActivity(windows, config.activityScreen, shop.shopinfo3),
-    });
-    redraw();
+    const parent = list.current;
+    if (!(km < config.radiusKm) || !parent) return;
+    const holder = document.createElement('ul');
+    render(
+      <ShopCard
+        shop={shop}
+        km={kilometres(metres)}
+        shopButton={config.shopButton}
+        onRoute={() => openLetsgo(windows, cached(), shop.shopuuid)}
+        onShop={() => openShopById(env, service, cached(), shop.shopuuid)}
+        onActivity={() => openActivity(windows, config.activityScreen, shop.shopinfo3)}
+      />,
+      holder,
+    );
+    const element = holder.firstElementChild as HTMLElement;
+    const index = insertByDistance(cards.current, { key, shop, km, element });
+    parent.insertBefore(element, cards.current[index + 1]?.element ?? null);
   };
 
   useReady(() => {
@@ -169,7 +158,7 @@ export function NearbyTab({ config }: { config: NearbyService }) {
   });
 
   const choose = (choice: Choice) => {
-    hidden.current = new Set(cards.current.filter((card) => !shows(card, choice)).map((card) => card.key));
+    for (const card of cards.current) card.element.hidden = !shows(card, choice);
     if (choice.by === 'category') setCategoryLabel(choice.value);
     else setActivityLabel(choice.value);
     setOpened((now) => ({ ...now, [choice.by]: false }));
@@ -199,20 +188,8 @@ export function NearbyTab({ config }: { config: NearbyService }) {
           onChoose={(value) => choose({ by: 'activity', value: value as ActivityChoice })}
         />
       </div>
-      <ul class="reco-cards nearby-cards">
-        {cards.current.map((card) => (
-          <ShopCard
-            key={card.key}
-            shop={card.shop}
-            km={card.kmText}
-            shopButton={config.shopButton}
-            hidden={hidden.current.has(card.key)}
-            onRoute={card.onRoute}
-            onShop={card.onShop}
-            onActivity={card.onActivity}
-          />
-        ))}
-      </ul>
+      {/* The cards are placed by hand as their answers come; this list draws none of its own. */}
+      <ul class="reco-cards nearby-cards" ref={list} />
     </main>
   );
 }

@@ -13,8 +13,9 @@ export interface NearbyCard {
 /**
  * Inserts a card before the first card, hidden ones included, whose distance is greater than or
  * equal to its own: the list stays nearest first, and of two at one distance the later stands first.
+ * Answers the card's place.
  */
-export function insertByDistance<T extends NearbyCard>(cards: T[], card: T): void {
+export function insertByDistance<T extends NearbyCard>(cards: T[], card: T): number {
   let low = 0;
   let high = cards.length;
   while (low < high) {
@@ -23,6 +24,7 @@ export function insertByDistance<T extends NearbyCard>(cards: T[], card: T): voi
     else low = middle + 1;
   }
   cards.splice(low, 0, card);
+  return low;
 }
 
 export const ANY = '不限';

@@ -1,6 +1,5 @@
 // The card of a listed shop, on the recommend and nearby tabs: its picture, name, distance and
 // category, and the three buttons "带我去", the shop page and "活动".
-import { Component } from 'preact';
 import type { WindowManager } from '../platform/windows';
 import { openWindow } from '../screen/open';
 import { findShop } from '../screen/shop-open';
@@ -39,32 +38,15 @@ export interface ShopCardProps {
   /** The distance line's kilometres; none shows the category alone. */
   km: string | null;
   shopButton: string;
-  hidden?: boolean;
   onRoute: () => void;
   onShop: () => void;
   onActivity: () => void;
 }
 
-function sameProps(a: ShopCardProps, b: ShopCardProps): boolean {
-  const keys = Object.keys(a) as Array<keyof ShopCardProps>;
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
-}
-
-/** A card draws again only when its props change: a long list redraws only the cards that did. */
-export class ShopCard extends Component<ShopCardProps> {
-  override shouldComponentUpdate(next: ShopCardProps): boolean {
-    return !sameProps(this.props, next);
-  }
-
-  override render() {
-    return <CardBody {...this.props} />;
-  }
-}
-
-function CardBody({ shop, km, shopButton, hidden, onRoute, onShop, onActivity }: ShopCardProps) {
+export function ShopCard({ shop, km, shopButton, onRoute, onShop, onActivity }: ShopCardProps) {
   const activity = hasActivity(shop);
   return (
-    <li class="card reco-card" hidden={hidden}>
+    <li class="card reco-card">
       <div class="shop-card">
         {/* loading before src: set after it, the picture would already be on its way. */}
         <img
