@@ -80,14 +80,16 @@ function benchProbes() {
   }
   const screen = new URLSearchParams(location.search).get('screen');
   if (screen === 'eat-nearby01') {
+    // The tab draws the cards placed in an animation frame; a timer set then runs once it is painted.
     const observer = new MutationObserver(() => {
-      if (document.querySelectorAll('.reco-card').length < window.top.__benchCards) return;
+      const list = document.querySelector('.nearby-cards');
+      if (Number(list?.getAttribute('data-cards')) < window.top.__benchCards) return;
       observer.disconnect();
-      drawnAfter(() => {
+      setTimeout(() => {
         window.top.__benchDrawn = now();
-      });
+      }, 0);
     });
-    observer.observe(document, { childList: true, subtree: true });
+    observer.observe(document, { attributes: true, attributeFilter: ['data-cards'], subtree: true });
   }
   if (screen === 'eat-map') {
     // The pan ends with the pointer's release; the map draws in that task, the screen in the next frame.

@@ -1,9 +1,9 @@
 // The "附近" tab of both services: the cached shops within the service's radius of the stored
 // position, nearest first, as cards; a category and an activity filter above them. The distances
-// are asked one by one and answer in any order; each answer places its card at once, in the list
-// as it stands, so that a long list grows answer by answer instead of being drawn all at the end.
-import { render } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+// are asked one by one and answer in any order; each answer places its card at once, and the cards
+// placed between two frames are drawn together in the next. Only the cards in view and a few screens
+// around them are drawn: a list of thousands costs a browser too much to lay out at every frame.
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { pointOf } from '../platform/geo';
 import { failureText } from '../platform/map';
 import { useEnv, useReady } from '../screen/env';
@@ -15,6 +15,7 @@ import {
   ACTIVITY_CHOICES,
   type ActivityChoice,
   type Choice,
+  cardsInView,
   categoryList,
   insertByDistance,
   type NearbyCard,
@@ -51,8 +52,19 @@ export const nearbyServices: Record<Service, NearbyService> = {
   },
 };
 
-interface DrawnCard extends NearbyCard {
-  element: HTMLElement;
+interface PlacedCard extends NearbyCard {
+  kmText: string | null;
+  hidden: boolean;
+}
+
+/** A card's height with its gap until one is drawn and measured. */
+const ROW_GUESS = 130;
+/** Cards drawn beyond each edge of the view, so that a quick scroll finds them there. */
+const SPARE = 20;
+
+function nextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else setTimeout(run, 16);
 }
 
 function Dropdown(props: {
@@ -97,43 +109,55 @@ export function NearbyTab({ config }: { config: NearbyService }) {
   const { platform, store } = env;
   const { windows, dialogs } = platform;
   const { service, shopclass } = config;
-  const cards = useRef<DrawnCard[]>([]);
+  const cards = useRef<PlacedCard[]>([]);
   const list = useRef<HTMLUListElement>(null);
+  const row = useRef(ROW_GUESS);
+  const queued = useRef(false);
   const live = useRef(true);
+  const [, setDrawn] = useState(0);
   const [categories, setCategories] = useState<string[]>(['不限']);
   const [categoryLabel, setCategoryLabel] = useState(config.categoryLabel);
   const [activityLabel, setActivityLabel] = useState('活动');
   const [opened, setOpened] = useState({ category: false, activity: false });
 
-  useEffect(
-    () => () => {
+  const redraw = () => {
+    if (queued.current) return;
+    queued.current = true;
+    nextFrame(() => {
+      queued.current = false;
+      if (live.current) setDrawn((n) => n + 1);
+    });
+  };
+
+  useEffect(() => {
+    // Caught on the way down, whichever element scrolls the page.
+    addEventListener('scroll', redraw, { passive: true, capture: true });
+    addEventListener('resize', redraw);
+    return () => {
       live.current = false;
-    },
-    [],
-  );
+      removeEventListener('scroll', redraw, { capture: true });
+      removeEventListener('resize', redraw);
+    };
+  }, []);
+
+  // Every card has the same lines, so the first one drawn gives the height of all.
+  useLayoutEffect(() => {
+    const first = list.current?.firstElementChild;
+    if (!(first instanceof HTMLElement)) return;
+    const height = first.offsetHeight + (Number.parseFloat(getComputedStyle(first).marginBottom) || 0);
+    if (height > 0 && height !== row.current) {
+      row.current = height;
+      redraw();
+    }
+  });
 
   const cached = () => store.getShopList(shopclass);
 
-  /** Draws one card and puts it in its place; the cards already there stay as they are. */
   const place = (key: number, shop: ShopRecord, metres: number) => {
     const km = metres / 1000;
-    const parent = list.current;
-    if (!(km < config.radiusKm) || !parent) return;
-    const holder = document.createElement('ul');
-    render(
-      <ShopCard
-        shop={shop}
-        km={kilometres(metres)}
-        shopButton={config.shopButton}
-        onRoute={() => openLetsgo(windows, cached(), shop.shopuuid)}
-        onShop={() => openShopById(env, service, cached(), shop.shopuuid)}
-        onActivity={() => openActivity(windows, config.activityScreen, shop.shopinfo3)}
-      />,
-      holder,
-    );
-    const element = holder.firstElementChild as HTMLElement;
-    const index = insertByDistance(cards.current, { key, shop, km, element });
-    parent.insertBefore(element, cards.current[index + 1]?.element ?? null);
+    if (!(km < config.radiusKm)) return;
+    insertByDistance(cards.current, { key, shop, km, kmText: kilometres(metres), hidden: false });
+    redraw();
   };
 
   useReady(() => {
@@ -158,11 +182,20 @@ export function NearbyTab({ config }: { config: NearbyService }) {
   });
 
   const choose = (choice: Choice) => {
-    for (const card of cards.current) card.element.hidden = !shows(card, choice);
+    for (const card of cards.current) card.hidden = !shows(card, choice);
     if (choice.by === 'category') setCategoryLabel(choice.value);
     else setActivityLabel(choice.value);
     setOpened((now) => ({ ...now, [choice.by]: false }));
+    redraw();
   };
+
+  const shown = cards.current.filter((card) => !card.hidden);
+  const { start, end } = cardsInView(shown.length, {
+    top: list.current ? -list.current.getBoundingClientRect().top : 0,
+    height: innerHeight,
+    row: row.current,
+    spare: SPARE,
+  });
 
   return (
     <main class="nearby">
@@ -188,8 +221,28 @@ export function NearbyTab({ config }: { config: NearbyService }) {
           onChoose={(value) => choose({ by: 'activity', value: value as ActivityChoice })}
         />
       </div>
-      {/* The cards are placed by hand as their answers come; this list draws none of its own. */}
-      <ul class="reco-cards nearby-cards" ref={list} />
+      {/* The cards out of view keep their room as padding, so the page scrolls its whole length. */}
+      <ul
+        class="reco-cards nearby-cards"
+        ref={list}
+        data-cards={cards.current.length}
+        style={{
+          paddingTop: `${start * row.current}px`,
+          paddingBottom: `${(shown.length - end) * row.current}px`,
+        }}
+      >
+        {shown.slice(start, end).map(({ key, shop, kmText }) => (
+          <ShopCard
+            key={key}
+            shop={shop}
+            km={kmText}
+            shopButton={config.shopButton}
+            onRoute={() => openLetsgo(windows, cached(), shop.shopuuid)}
+            onShop={() => openShopById(env, service, cached(), shop.shopuuid)}
+            onActivity={() => openActivity(windows, config.activityScreen, shop.shopinfo3)}
+          />
+        ))}
+      </ul>
     </main>
   );
 }

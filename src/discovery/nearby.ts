@@ -11,11 +11,24 @@ export interface NearbyCard {
 }
 
 /**
+ * Which of `count` cards of `row` pixels each to draw when the list's top is `top` pixels above
+ * the top of a view `height` pixels high: those in view and `spare` more on either side.
+ */
+export function cardsInView(
+  count: number,
+  view: { top: number; height: number; row: number; spare: number },
+): { start: number; end: number } {
+  const first = Math.floor(Math.max(0, view.top) / view.row);
+  const start = Math.min(count, Math.max(0, first - view.spare));
+  const end = Math.min(count, first + Math.ceil(Math.max(0, view.height) / view.row) + 1 + view.spare);
+  return { start, end: Math.max(start, end) };
+}
+
+/**
  * Inserts a card before the first card, hidden ones included, whose distance is greater than or
  * equal to its own: the list stays nearest first, and of two at one distance the later stands first.
- * Answers the card's place.
  */
-export function insertByDistance<T extends NearbyCard>(cards: T[], card: T): number {
+export function insertByDistance<T extends NearbyCard>(cards: T[], card: T): void {
   let low = 0;
   let high = cards.length;
   while (low < high) {
@@ -24,7 +37,6 @@ export function insertByDistance<T extends NearbyCard>(cards: T[], card: T): num
     else low = middle + 1;
   }
   cards.splice(low, 0, card);
-  return low;
 }
 
 export const ANY = '不限';
