@@ -158,12 +158,14 @@ describe('the nearby tab', () => {
     expect(await names.allTextContents()).toEqual(expected);
     expect(await nearby.locator('.reco-card .muted').first().textContent()).toMatch(/^0\.\d\d公里 \S+$/);
 
-    const filter = (index: number) => nearby.locator('.nearby-filter-label').nth(index);
+    const filter = (index: number) => nearby.locator('.nearby-filter .choice-item').nth(index);
+    const choice = (index: number, name: string) =>
+      nearby.locator('.nearby-filter').nth(index).locator('ul').getByRole('button', { name, exact: true });
     await filter(0).click();
-    await nearby.locator('#nearby-categories').getByRole('button', { name: '川菜' }).click();
+    await choice(0, '川菜').click();
     expect(await names.allTextContents()).toEqual(['湖滨川味馆']);
     await filter(1).click();
-    await nearby.locator('#nearby-activities').getByRole('button', { name: '无活动' }).click();
+    await choice(1, '无活动').click();
     expect(await names.allTextContents()).toEqual(
       expected.filter((name) => !['湖滨川味馆', '西湖杭帮菜馆', '武林火锅城', '湖畔私房菜'].includes(name)),
     );

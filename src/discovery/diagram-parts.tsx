@@ -1,10 +1,7 @@
-// The in-page pieces of a room-state diagram page: a cell per room, the filter's choice list,
-// and the chooser dialog.
+// The in-page pieces of a room-state diagram page: a cell per room and the chooser dialog.
 import type { ComponentChildren } from 'preact';
-import { useId, useState } from 'preact/hooks';
 import { ModalBox } from '../screen/modal';
 import { type Rgb, readableInk, rgbText } from './diagram';
-import '../screen/drop-list.css';
 import './diagram.css';
 
 export interface RoomCellProps {
@@ -34,49 +31,6 @@ export function RoomCell({ lines, colour, framed, border = 'none', onTap }: Room
       ))}
       {framed && <span class="visually-hidden">可预订</span>}
     </button>
-  );
-}
-
-/** A filter item that opens its list of choices; the list closes only by a choice. */
-export function ChoiceList({
-  label,
-  choices,
-  onChoose,
-}: {
-  label: string;
-  choices: readonly string[];
-  onChoose: (choice: string) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  const listId = useId();
-  return (
-    <div class="choice">
-      <button
-        type="button"
-        class="choice-item"
-        aria-expanded={open}
-        aria-controls={listId}
-        onClick={() => setOpen(true)}
-      >
-        {label}
-      </button>
-      <ul id={listId} class="drop-list" hidden={!open}>
-        {choices.map((choice, index) => (
-          <li key={`${index}-${choice}`}>
-            <button
-              type="button"
-              class="drop-option"
-              onClick={() => {
-                setOpen(false);
-                onChoose(choice);
-              }}
-            >
-              {choice}
-            </button>
-          </li>
-        ))}
-      </ul>
-    </div>
   );
 }
 

@@ -21,7 +21,8 @@ import {
   sameRoomId,
   seatsPass,
 } from './diagram';
-import { ChoiceList, ChooserDialog, RoomCell } from './diagram-parts';
+import { ChoiceList } from './choice-list';
+import { ChooserDialog, RoomCell } from './diagram-parts';
 import { dateItemText, defaultBooking, MEALS } from './eat-booking';
 import { latestOnly } from './latest';
 import { ShopPageFrame, useShopFavourite } from './shop-page';

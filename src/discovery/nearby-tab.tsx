@@ -11,6 +11,7 @@ import { TabHeading } from '../screen/header';
 import { openShopById, type Service } from '../screen/shop-open';
 import { EAT_DISTANCE, HOTEL_DISTANCE } from '../store/settings';
 import type { ServiceClass, ShopRecord } from '../store/types';
+import { ChoiceList } from './choice-list';
 import {
   ACTIVITY_CHOICES,
   type ActivityChoice,
@@ -67,43 +68,6 @@ function nextFrame(run: () => void): void {
   else setTimeout(run, 16);
 }
 
-function Dropdown(props: {
-  id: string;
-  label: string;
-  entries: readonly string[];
-  open: boolean;
-  onOpen: () => void;
-  onChoose: (entry: string) => void;
-}) {
-  return (
-    <div class="nearby-filter">
-      <button
-        type="button"
-        class="nearby-filter-label"
-        aria-expanded={props.open}
-        aria-controls={props.id}
-        onClick={props.onOpen}
-      >
-        {props.label}
-        <span class="nearby-arrow" aria-hidden="true">
-          ▾
-        </span>
-      </button>
-      {props.open && (
-        <ul class="nearby-choices" id={props.id}>
-          {props.entries.map((entry) => (
-            <li key={entry}>
-              <button type="button" onClick={() => props.onChoose(entry)}>
-                {entry}
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-    </div>
-  );
-}
-
 export function NearbyTab({ config }: { config: NearbyService }) {
   const env = useEnv();
   const { platform, store } = env;
@@ -118,7 +82,6 @@ export function NearbyTab({ config }: { config: NearbyService }) {
   const [categories, setCategories] = useState<string[]>(['不限']);
   const [categoryLabel, setCategoryLabel] = useState(config.categoryLabel);
   const [activityLabel, setActivityLabel] = useState('活动');
-  const [opened, setOpened] = useState({ category: false, activity: false });
 
   const redraw = () => {
     if (queued.current) return;
@@ -185,7 +148,6 @@ export function NearbyTab({ config }: { config: NearbyService }) {
     for (const card of cards.current) card.hidden = !shows(card, choice);
     if (choice.by === 'category') setCategoryLabel(choice.value);
     else setActivityLabel(choice.value);
-    setOpened((now) => ({ ...now, [choice.by]: false }));
     redraw();
   };
 
@@ -201,23 +163,21 @@ export function NearbyTab({ config }: { config: NearbyService }) {
     <main class="nearby">
       <TabHeading title="附近" />
       <div class="nearby-filters">
-        <Dropdown
-          id="nearby-categories"
+        <ChoiceList
+          class="nearby-filter"
           label={categoryLabel}
-          entries={categories}
-          open={opened.category}
-          onOpen={() => setOpened((now) => ({ ...now, category: true }))}
+          choices={categories}
+          arrow
           onChoose={(value) => choose({ by: 'category', value })}
         />
         <span class="nearby-bar" aria-hidden="true">
           |
         </span>
-        <Dropdown
-          id="nearby-activities"
+        <ChoiceList
+          class="nearby-filter"
           label={activityLabel}
-          entries={ACTIVITY_CHOICES}
-          open={opened.activity}
-          onOpen={() => setOpened((now) => ({ ...now, activity: true }))}
+          choices={ACTIVITY_CHOICES}
+          arrow
           onChoose={(value) => choose({ by: 'activity', value: value as ActivityChoice })}
         />
       </div>

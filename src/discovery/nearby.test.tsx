@@ -64,7 +64,9 @@ const cardNames = () =>
   [...document.querySelectorAll<HTMLElement>('.reco-card')]
     .filter((card) => !card.hidden)
     .map((card) => card.querySelector('.name')?.textContent);
-const filterLabel = (index: 0 | 1) => document.querySelectorAll<HTMLElement>('.nearby-filter-label')[index]!;
+const filterLabel = (index: 0 | 1) =>
+  document.querySelectorAll<HTMLElement>('.nearby-filter .choice-item')[index]!;
+const choicesOf = (index: 0 | 1) => filterLabel(index).parentElement!.querySelector('ul')!;
 const cardLines = () => [...document.querySelectorAll('.reco-card .muted')].map((line) => line.textContent);
 
 describe('nearby cards', () => {
@@ -132,7 +134,7 @@ describe('nearby cards', () => {
     expect(distances).toEqual([]);
     fireEvent.click(filterLabel(0));
     expect(
-      within(document.getElementById('nearby-categories')!)
+      within(choicesOf(0))
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['不限']);
@@ -212,15 +214,14 @@ describe('nearby filters', () => {
   }
   const pick = (filter: 0 | 1, entry: string) => {
     fireEvent.click(filterLabel(filter));
-    const list = filterLabel(filter).parentElement!.querySelector('ul')!;
-    fireEvent.click(within(list).getByRole('button', { name: entry }));
+    fireEvent.click(within(choicesOf(filter)).getByRole('button', { name: entry }));
   };
   const labels = () => [filterLabel(0).textContent, filterLabel(1).textContent];
 
   it('offers every category of the whole list once, those beyond the radius included', async () => {
     await filled();
     fireEvent.click(filterLabel(0));
-    const entries = within(document.getElementById('nearby-categories')!).getAllByRole('button');
+    const entries = within(choicesOf(0)).getAllByRole('button');
     expect(entries.map((entry) => entry.textContent)).toEqual(['不限', '川菜', '粤菜', '西餐']);
   });
 
