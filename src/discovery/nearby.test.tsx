@@ -6,7 +6,7 @@ import { SHOP_RECO_PIC } from '../store/settings';
 import type { ShopRecord } from '../store/types';
 import EatNearby from './eat-nearby01';
 import HotelNearby from './hotel-nearby';
-import { categoryList, insertByDistance, type NearbyCard } from './nearby';
+import { cardsInView, categoryList, insertByDistance, type NearbyCard } from './nearby';
 
 function shop(shopuuid: string, fields: Partial<ShopRecord> = {}): ShopRecord {
   return {
@@ -180,6 +180,20 @@ describe('nearby cards', () => {
     },
   );
 
+  it('draws only the nearest cards of a long list while it is at its top, keeping room for the others', async () => {
+    const shops = spread(Array.from({ length: 80 }, (_, i) => shop(String(i))));
+    const { answer } = await openNearby('eat', shops);
+    for (let i = 79; i >= 0; i--) await answer(String(i), 100 + i);
+    const names = cardNames();
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.length).toBeLessThan(80);
+    expect(names).toEqual(names.map((_, i) => `店${i}`));
+    const list = document.querySelector<HTMLElement>('.nearby-cards')!;
+    expect(list.dataset.cards).toBe('80');
+    expect(list.style.paddingTop).toBe('0px');
+    expect(Number.parseFloat(list.style.paddingBottom)).toBeGreaterThan(0);
+  });
+
   it("opens nothing when the card's shop is no longer in the cached list", async () => {
     const shops = spread([shop('a')]);
     const { answer, windows, env } = await openNearby('eat', shops);
@@ -286,5 +300,19 @@ describe('insertByDistance', () => {
       [3, 4],
       [3, 0],
     ]);
+  });
+});
+
+describe('cardsInView', () => {
+  const view = { height: 400, row: 100, spare: 2 };
+  it.each([
+    ['at the top', 50, 50, { start: 0, end: 7 }],
+    ['scrolled into the middle', 50, 2050, { start: 18, end: 27 }],
+    ['still below the top of the view', 50, -300, { start: 0, end: 7 }],
+    ['at the end', 50, 4950, { start: 47, end: 50 }],
+    ['scrolled past the end', 50, 9000, { start: 50, end: 50 }],
+    ['empty', 0, 0, { start: 0, end: 0 }],
+  ])('%s', (_, count, top, expected) => {
+    expect(cardsInView(count, { ...view, top })).toEqual(expected);
   });
 });
