@@ -143,7 +143,7 @@ export function RouteGuide() {
 
   return (
     <>
-      <Header os={platform.app.os} title="带我去" onBack={() => windows.close(windows.selfId)} />
+      <Header os={platform.app.os} title="带我去" onBack={() => windows.closeSelf()} />
       <main class="shop-map route-guide">
         {!shown && <p class="shop-map-loading">地图加载中...</p>}
         <div class="shop-map-area" ref={area} />

@@ -196,9 +196,7 @@ export function ShopMap({ config, landmark }: { config: ShopMapService; landmark
 
   return (
     <>
-      {landmark && (
-        <Header os={platform.app.os} title="地址地图" onBack={() => windows.close(windows.selfId)} />
-      )}
+      {landmark && <Header os={platform.app.os} title="地址地图" onBack={() => windows.closeSelf()} />}
       <main class="shop-map">
         {!landmark && <TabHeading title="地图" />}
         {stage === 'loading' && <p class="shop-map-loading">地图加载中...</p>}

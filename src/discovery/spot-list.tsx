@@ -22,11 +22,7 @@ export function SpotList({ service }: { service: Service }) {
 
   return (
     <>
-      <Header
-        os={platform.app.os}
-        title="多个商家"
-        onBack={() => platform.windows.close(platform.windows.selfId)}
-      />
+      <Header os={platform.app.os} title="多个商家" onBack={() => platform.windows.closeSelf()} />
       <main>
         <ShopRows shops={shops} onOpen={(id) => openShopById(env, service, store.getMapShoplist(), id)} />
       </main>
