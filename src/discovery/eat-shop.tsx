@@ -9,6 +9,7 @@ import { DateBoxes } from '../screen/number-box';
 import { openWindow } from '../screen/open';
 import { text } from '../screen/text';
 import type { Code, EatRoomRecord, InUseRecord, MealFrame, ShopRecord } from '../store/types';
+import { ChoiceList } from './choice-list';
 import {
   cellColour,
   colourIndex,
@@ -21,7 +22,6 @@ import {
   sameRoomId,
   seatsPass,
 } from './diagram';
-import { ChoiceList } from './choice-list';
 import { ChooserDialog, RoomCell } from './diagram-parts';
 import { dateItemText, defaultBooking, MEALS } from './eat-booking';
 import { latestOnly } from './latest';

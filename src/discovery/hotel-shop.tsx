@@ -8,6 +8,7 @@ import { DateBoxes } from '../screen/number-box';
 import { openWindow } from '../screen/open';
 import { text } from '../screen/text';
 import type { Code, HotelRoomRecord, InUseRecord, ShopRecord } from '../store/types';
+import { ChoiceList } from './choice-list';
 import {
   ANY,
   cellColour,
@@ -21,7 +22,7 @@ import {
   sameType,
   typePass,
 } from './diagram';
-import { ChoiceList, ChooserDialog, RoomCell } from './diagram-parts';
+import { ChooserDialog, RoomCell } from './diagram-parts';
 import { defaultStay, type Stay, stayText } from './hotel-stay';
 import { latestOnly } from './latest';
 import { ShopPageFrame, useShopFavourite } from './shop-page';
