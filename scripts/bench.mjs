@@ -25,12 +25,13 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import * as booking from './bench/booking.mjs';
 import { CPU_SLOWDOWN, runFigure } from './bench/harness.mjs';
+import * as maps from './bench/maps.mjs';
 import * as recommend from './bench/recommend.mjs';
 import * as sizes from './bench/sizes.mjs';
 import * as startup from './bench/startup.mjs';
 import { CHROMIUM, startBuiltApp } from './built-app.mjs';
 
-const MODULES = [startup, recommend, booking, sizes];
+const MODULES = [startup, recommend, booking, maps, sizes];
 
 const { values } = parseArgs({
   options: { only: { type: 'string', default: '' }, rounds: { type: 'string', default: '7' } },

@@ -1,15 +1,25 @@
-// The map windows' figures of npm run bench, each measured alternately with its limit (limit,
-// app, limit, app, ...) and printed as each side's median with its spread:
-//   (f) the nearby tab with 2000 shops cached: from the window taking up the last distance answer
-//       to all cards drawn;
-//   (g) the map tab with 2000 shops cached: from the end of a pan to its drawing on screen;
-//   (h) the gzip size of the map windows' JavaScript with the map library they load.
+// Figures of the map windows:
+//   the nearby tab with 2000 shops cached: from the window taking up the last distance answer to
+//   the cards drawn, beside a window that asks the same distances and draws one frame after the
+//   last answer (goal: 100 ms);
+//   the map tab with 2000 shops cached: a pan, from the pointer's release to its drawing shown,
+//   beside the same pan over no shops (goal: 50 ms);
+//   the gzip size of the map windows' JavaScript with the map library they load (goal: 70 kB).
+// The distances, the position fix and the routes are the emulated phone's; the booking service
+// is not asked.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { LABEL_WIDTH, lettered, newPage } from './harness.mjs';
 
 const SHOPS = 2000;
 const CENTRE = { lng: 120.1551, lat: 30.2741 };
+const NEARBY_GOAL_MS = 100;
+const PAN_GOAL_MS = 50;
+const SIZE_GOAL_KB = 70;
 
 /** 2000 restaurants in a square of some 1.5 km around the phone's default position, all within 5 km. */
-export function benchShops(count = SHOPS) {
+function benchShops(count = SHOPS) {
   let seed = 20260101;
   const random = () => {
     seed = (seed * 1103515245 + 12345) % 2 ** 31;
@@ -41,13 +51,13 @@ export function benchShops(count = SHOPS) {
 }
 
 /**
- * Runs in every page of the container: the top page notes when a window takes up its last
- * distance answer (the task just before the window's own); a window notes when its cards are
- * drawn and how long a pan took to draw.
+ * Runs in every frame before the page's own scripts, beside the harness's marks: the top page
+ * notes when a window takes up its last distance answer (in the task just before the window's
+ * own); the nearby window notes when all its cards are drawn, the map window how long a pan took
+ * to be drawn.
  */
-function benchProbes() {
-  const now = () => performance.timeOrigin + performance.now();
-  const drawnAfter = (record) => requestAnimationFrame(() => setTimeout(record, 0));
+function mapMarks() {
+  const { now, endOfFrame, afterFrame } = window.__bench;
   if (window.top === window) {
     let global;
     Object.defineProperty(window, '__ombrelo', {
@@ -80,14 +90,14 @@ function benchProbes() {
   }
   const screen = new URLSearchParams(location.search).get('screen');
   if (screen === 'eat-nearby01') {
-    // The tab draws the cards placed in an animation frame; a timer set then runs once it is painted.
+    // The tab draws the cards placed in an animation frame: the mark is the end of that frame.
     const observer = new MutationObserver(() => {
       const list = document.querySelector('.nearby-cards');
       if (Number(list?.getAttribute('data-cards')) < window.top.__benchCards) return;
       observer.disconnect();
-      setTimeout(() => {
-        window.top.__benchDrawn = now();
-      }, 0);
+      endOfFrame((at) => {
+        window.top.__benchDrawn = at;
+      });
     });
     observer.observe(document, { attributes: true, attributeFilter: ['data-cards'], subtree: true });
   }
@@ -97,8 +107,8 @@ function benchProbes() {
       'pointerup',
       () => {
         const start = now();
-        drawnAfter(() => {
-          window.top.__benchPan = now() - start;
+        afterFrame((at) => {
+          window.top.__benchPan = at - start;
         });
       },
       true,
@@ -106,32 +116,10 @@ function benchProbes() {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value) => `${value.toFixed(1)} ms`;
-const spread = (values) => `(${ms(Math.min(...values))} to ${ms(Math.max(...values))})`;
-
-/** Each figure and its limit measured in turn, so that a change in the machine's load falls on both. */
-async function alternate(label, limitLabel, app, limit, goal, runs) {
-  const apps = [];
-  const limits = [];
-  await limit();
-  await app(); // warm-up of both sides
-  for (let i = 0; i < runs; i++) {
-    limits.push(await limit());
-    apps.push(await app());
-  }
-  const [a, l] = [median(apps), median(limits)];
-  console.log(`  ${limitLabel.padEnd(40)} ${ms(l).padStart(10)}   ${spread(limits)}`);
-  console.log(`  ${label.padEnd(40)} ${ms(a).padStart(10)}   ${spread(apps)}`);
-  console.log(
-    `  ratio to the limit ${(a / l).toFixed(2)}x; goal ${goal}: ${a <= goal ? 'met' : 'NOT met'}\n`,
-  );
-}
-
 /** A phone at the container's test opener, with the cached restaurant list and the default position stored. */
-async function openerWith(newPage, appUrl, shops) {
-  const { context, page } = await newPage();
-  await page.addInitScript(benchProbes);
+async function openerWith({ browser, appUrl }, shops) {
+  const { context, page } = await newPage(browser);
+  await page.addInitScript(mapMarks);
   await page.goto(`${appUrl}?testscreens=1&launch=test-opener`);
   const element = page.locator('iframe[data-window-id="test-opener"][data-loaded]');
   await element.waitFor({ state: 'attached', timeout: 30_000 });
@@ -144,11 +132,14 @@ async function openerWith(newPage, appUrl, shops) {
     },
     [shops, CENTRE],
   );
+  await page.evaluate((n) => {
+    window.__benchCards = n;
+  }, shops.length);
   return { context, page, opener };
 }
 
 /** Opens a screen from the opener as a top window, and answers its frame once it has loaded. */
-async function openFromOpener(page, opener, id) {
+async function openFrom(page, opener, id) {
   await opener.evaluate((id) => {
     const windows = window.__probe.platform.windows;
     windows.create(id, { onLoaded: () => windows.show(id, 'none') });
@@ -163,46 +154,42 @@ const waitValue = (page, name) =>
     .waitForFunction((name) => window[name] ?? null, name, { polling: 10, timeout: 60_000 })
     .then((handle) => handle.jsonValue());
 
-/** (f) The nearby tab: from the container's last distance answer to all cards drawn. */
-async function nearbyTime(newPage, appUrl, shops) {
-  const { context, page, opener } = await openerWith(newPage, appUrl, shops);
-  await page.evaluate((n) => {
-    window.__benchCards = n;
-  }, shops.length);
-  await openFromOpener(page, opener, 'eat-nearby01');
+/** The nearby tab: from the container's last distance answer to all cards drawn. */
+async function nearbyTime(context, shops) {
+  const { context: browserContext, page, opener } = await openerWith(context, shops);
+  await openFrom(page, opener, 'eat-nearby01');
   const drawn = await waitValue(page, '__benchDrawn');
   const last = await page.evaluate(() => window.__benchLastAnswer);
-  await context.close();
+  await browserContext.close();
   return drawn - last;
 }
 
 /** Its limit: the same distances answered to a window that only draws one frame after the last. */
-async function nearbyLimit(newPage, appUrl, shops) {
-  const { context, page, opener } = await openerWith(newPage, appUrl, shops);
+async function nearbyLimit(context, shops) {
+  const { context: browserContext, page, opener } = await openerWith(context, shops);
   await opener.evaluate((centre) => {
     const list = JSON.parse(localStorage.getItem('allValue.ShopList.2'));
     let left = list.length;
     for (const shop of list) {
       window.__probe.platform.map.distance(centre, { lng: shop.localgps3, lat: shop.localgps1 }).then(() => {
-        if (--left === 0)
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              window.top.__benchDrawn = performance.timeOrigin + performance.now();
-            }, 0),
-          );
+        left -= 1;
+        if (left === 0)
+          window.__bench.afterFrame((at) => {
+            window.top.__benchDrawn = at;
+          });
       });
     }
   }, CENTRE);
   const drawn = await waitValue(page, '__benchDrawn');
   const last = await page.evaluate(() => window.__benchLastAnswer);
-  await context.close();
+  await browserContext.close();
   return drawn - last;
 }
 
-/** (g) The map tab: a pan of most of a screen's width, from the pointer's release to its drawing shown. */
-async function panTime(newPage, appUrl, shops) {
-  const { context, page, opener } = await openerWith(newPage, appUrl, shops);
-  const map = await openFromOpener(page, opener, 'eat-map');
+/** The map tab: a pan of most of a screen's width, from the pointer's release to its drawing shown. */
+async function panTime(context, shops) {
+  const { context: browserContext, page, opener } = await openerWith(context, shops);
+  const map = await openFrom(page, opener, 'eat-map');
   // The first drawing comes 1000 ms after start.
   await map.waitForTimeout(1500);
   const before = await map.locator('.leaflet-marker-pane .map-marker').count();
@@ -217,49 +204,69 @@ async function panTime(newPage, appUrl, shops) {
   await page.mouse.up();
   const took = await waitValue(page, '__benchPan');
   const after = await map.locator('.leaflet-marker-pane .map-marker').count();
-  await context.close();
+  await browserContext.close();
   if (shops.length > 0 && !(after > before)) throw new Error('the pan drew no new markers');
   return took;
 }
 
-/** The JavaScript a map window loads: its own and the map library's, which it loads when it makes its map. */
-function mapWindowScripts(manifest, screenKey, windowScripts) {
-  const files = windowScripts(manifest, screenKey);
-  const library = Object.values(manifest).find((chunk) => /map\.leaflet/.test(chunk.src ?? chunk.name ?? ''));
+export const name = 'maps';
+
+const shops = benchShops();
+
+export const figures = [
+  {
+    title: `nearby tab, ${SHOPS} shops cached: last distance answer to the cards drawn`,
+    goal: { withinMs: NEARBY_GOAL_MS },
+    limits: [
+      {
+        label: 'a window drawing one frame after the answers (limit)',
+        short: 'one frame',
+        run: (context) => nearbyLimit(context, shops),
+      },
+    ],
+    app: { label: 'eat-nearby01', run: (context) => nearbyTime(context, shops) },
+  },
+  {
+    title: `map tab, ${SHOPS} shops cached: a pan to its drawing shown`,
+    goal: { withinMs: PAN_GOAL_MS },
+    limits: [
+      {
+        label: 'the same pan over no shops (limit)',
+        short: 'no shops',
+        run: (context) => panTime(context, []),
+      },
+    ],
+    app: { label: 'eat-map', run: (context) => panTime(context, shops) },
+  },
+];
+
+/** The JavaScript a map window loads: its own, and the map library's, which it loads when it makes its map. */
+function mapWindowScripts(manifest, screenKey) {
+  const files = new Set();
   const visit = (chunk) => {
     if (!chunk || files.has(chunk.file)) return;
     if (chunk.file.endsWith('.js')) files.add(chunk.file);
-    for (const dep of chunk.imports ?? []) visit(manifest[dep]);
+    for (const key of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) {
+      // Only the map library of the window's lazy modules: the others load on other roads.
+      if (chunk.dynamicImports?.includes(key) && !/map\.leaflet/.test(key)) continue;
+      visit(manifest[key]);
+    }
   };
-  visit(library);
+  visit(manifest['window.html']);
+  visit(manifest[screenKey]);
   return files;
 }
 
-export async function benchMaps({ appUrl, newPage, runs, manifest, size, windowScripts, kb }) {
-  const shops = benchShops();
-  console.log(`(f) nearby tab, ${SHOPS} shops cached: last distance answer to the cards drawn`);
-  await alternate(
-    'eat-nearby01',
-    'a window drawing one frame (limit)',
-    () => nearbyTime(newPage, appUrl, shops),
-    () => nearbyLimit(newPage, appUrl, shops),
-    100,
-    runs,
-  );
-  console.log(`(g) map tab, ${SHOPS} shops cached: a pan to its drawing on screen`);
-  await alternate(
-    'eat-map',
-    'the same pan with no shops (limit)',
-    () => panTime(newPage, appUrl, shops),
-    () => panTime(newPage, appUrl, []),
-    50,
-    runs,
-  );
-  console.log('(h) map windows, JavaScript with the map library, gzip (goal: 70 kB)');
+export function report({ outDir }) {
+  console.log(lettered(`map windows, JavaScript with the map library, gzip (goal: ${SIZE_GOAL_KB} kB)`));
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const size = (files) =>
+    [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
   for (const screen of ['eat-map', 'eat-landmark-map', 'letsgo']) {
-    const bytes = size(mapWindowScripts(manifest, `src/discovery/${screen}/index.tsx`, windowScripts));
-    console.log(
-      `  ${screen.padEnd(40)} ${kb(bytes).padStart(10)}   ${bytes <= 70 * 1024 ? 'met' : 'NOT met'}`,
-    );
+    const bytes = size(mapWindowScripts(manifest, `src/discovery/${screen}/index.tsx`));
+    const kb = bytes / 1024;
+    const verdict = kb <= SIZE_GOAL_KB ? 'met' : 'MISSED';
+    console.log(`  ${screen.padEnd(LABEL_WIDTH)} ${`${kb.toFixed(1)} kB`.padStart(10)}   ${verdict}`);
   }
+  console.log('');
 }
