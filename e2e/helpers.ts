@@ -224,3 +224,108 @@ export async function placeEatOrder(phone: Phone, order: Frame): Promise<{ order
   await phone.waitFront('eat-payment');
   return reply;
 }
+
+export interface Day {
+  year: number;
+  month: number;
+  day: number;
+  /** As the app writes a date: "2025-3-7". */
+  text: string;
+  weekday: number;
+}
+
+/** The local calendar day `n` days from today. */
+export function dayFromToday(n: number): Day {
+  const date = new Date();
+  date.setHours(12, 0, 0, 0);
+  date.setDate(date.getDate() + n);
+  const [year, month, day] = [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+  return { year, month, day, text: `${year}-${month}-${day}`, weekday: date.getDay() };
+}
+
+/** The sample prices of a 大床房 night at 西湖国宾酒店: a fifth more on Friday and Saturday nights. */
+export function bigBedPrices(nights: Day[]): { total: number; privileged: number } {
+  const weekend = (night: Day) => night.weekday === 5 || night.weekday === 6;
+  return nights.reduce(
+    (sum, night) => ({
+      total: sum.total + (weekend(night) ? 672 : 560),
+      privileged: sum.privileged + (weekend(night) ? 561.6 : 468),
+    }),
+    { total: 0, privileged: 0 },
+  );
+}
+
+/** On a phone just started, opens "住哪" and the sample hotel's page from its recommendation card. */
+export async function openHotel(phone: Phone): Promise<Frame> {
+  const home = await phone.waitFront('main_page');
+  await home.waitForFunction(() => localStorage.getItem('LOCAL_CITY'));
+  await home.getByRole('button', { name: '住哪' }).click();
+  await phone.waitFront('hotel-main-map');
+  const tab = await phone.waitShown('hotel-recommend');
+  await tab
+    .locator('.reco-card')
+    .filter({ has: tab.getByText('西湖国宾酒店', { exact: true }) })
+    .getByRole('button', { name: '进入房态图' })
+    .click();
+  const shop = await phone.waitFront('hotel-detail01');
+  await shop.locator('.floor-row').first().waitFor();
+  return shop;
+}
+
+/** The room numbers the hotel page frames as bookable. */
+export const framedRooms = (shop: Frame): Promise<string[]> =>
+  shop.locator('.room-cell[data-framed] .room-cell-line:first-child').allTextContents();
+
+/** A room's cell on the hotel page's room-state diagram. */
+export function roomCell(shop: Frame, roomnum: string): Locator {
+  return shop.locator('.room-cell').filter({
+    has: shop.locator('.room-cell-line:first-child', { hasText: new RegExp(`^${roomnum}$`) }),
+  });
+}
+
+/** Saves the stay in the hotel page's chooser and waits until the rooms in use in it are framed out. */
+export async function saveStay(phone: Phone, shop: Frame, checkIn: Day, checkOut: Day): Promise<void> {
+  await shop.locator('.choice-item').nth(1).click();
+  const dialog = shop.getByRole('dialog');
+  for (const [block, date] of [
+    ['入住日期', checkIn],
+    ['离店日期', checkOut],
+  ] as const) {
+    const group = dialog.getByRole('group', { name: block });
+    for (const [box, value] of [
+      ['年', date.year],
+      ['月', date.month],
+      ['日', date.day],
+    ] as const) {
+      await group.getByLabel(box, { exact: true }).fill(String(value));
+      await group.getByLabel(box, { exact: true }).blur();
+    }
+  }
+  const answered = phone.page.waitForResponse((response) => response.url().endsWith('/querysnvinuseroom'));
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await answered;
+  await shop
+    .locator('.choice-item', { hasText: `${checkIn.month}/${checkIn.day}-${checkOut.month}/${checkOut.day}` })
+    .waitFor();
+}
+
+/** Fills the hotel order form's contact phone and a 15:30 arrival; the names come from the prefill or a pick. */
+export async function fillHotelOrder(phone: Phone, form: Frame): Promise<void> {
+  await form.getByLabel('电话', { exact: true }).fill('13900001111');
+  await form.getByRole('button', { name: /到店时间/ }).click();
+  const picker = phone.dialog();
+  await picker.getByLabel('时').selectOption('15');
+  await picker.getByLabel('分').selectOption('30');
+  await phone.answer('确定');
+  await form.getByRole('button', { name: /15:30/ }).waitFor();
+}
+
+/** Taps the hotel order form's "去结算"; the service accepts the order and the payment screen opens. */
+export async function placeHotelOrder(phone: Phone, form: Frame): Promise<{ orderuuid: string }> {
+  const placed = phone.page.waitForResponse((r) => r.url().endsWith('/submitsnvorder'));
+  await form.getByRole('button', { name: '去结算' }).click();
+  const reply = await (await placed).json();
+  expect(reply).toMatchObject({ status: 1, orderstate: '1' });
+  await phone.waitFront('hotel-payment');
+  return reply;
+}

@@ -20,6 +20,7 @@ interface SeededOrder {
   time_arrive: string;
   useuuid: string;
   ordermoney: number;
+  paymoney: number;
   menulist: { menuname: string; menunum: number }[];
 }
 
@@ -225,30 +226,6 @@ describe('restaurant orders', () => {
     await byCode(list, seeded.get('K05')!).getByRole('button', { name: '带我去' }).click();
     await phone.waitFront('letsgo');
   });
-
-  it('pays an unsettled order through the payment screen, which starts from its shop and amount', async () => {
-    const tab = await mine('eat');
-    const list = await openEntry(tab, '待结算订单', 'eat-ordering');
-    const k01 = (await orders()).get('K01')!;
-    await card(list, k01.shopname).getByRole('button', { name: '去支付' }).click();
-    const pay = await phone.waitShown('eat-payment');
-    const slot = (name: string) =>
-      tab.evaluate((key) => JSON.parse(localStorage.getItem(`allValue.${key}`) ?? 'null'), name);
-    expect(await slot('Orderuuid')).toBe('K01');
-    expect((await slot('EatSingleShop')).shopname).toBe(k01.shopname);
-    await pay.getByText(`订单金额￥${k01.ordermoney.toFixed(2)}`).waitFor();
-
-    await pay.getByRole('button', { name: '支付', exact: true }).click();
-    await phone.dialog().getByRole('heading', { name: '支付宝支付' }).waitFor();
-    await phone.answer('支付成功');
-    await phone.waitToast('支付成功！');
-    await phone
-      .dialog()
-      .getByText(/^消费代码为:/)
-      .waitFor();
-    await phone.answer('确定');
-    expect((await orders()).get('K01')).toMatchObject({ orderstate: 1, paystate: 2 });
-  });
 });
 
 describe('hotel orders', () => {
@@ -261,5 +238,52 @@ describe('hotel orders', () => {
     await phone.waitToast('订单取消成功');
     await list.waitForFunction((n) => document.querySelectorAll('.order-card').length === n - 1, before);
     expect((await orders()).get('Y04')!.orderstate).toBe(2);
+  });
+});
+
+describe.each([
+  {
+    service: 'eat',
+    entry: '待结算订单',
+    screen: 'eat-ordering',
+    id: 'K01',
+    button: '去支付',
+    slots: ['Orderuuid', 'EatSingleShop'],
+    // The restaurant screen shows the order amount with two decimals.
+    shown: (o: SeededOrder) => o.ordermoney.toFixed(2),
+  },
+  {
+    service: 'hotel',
+    entry: '到店付订单',
+    screen: 'hotel-paying',
+    id: 'Y04',
+    button: '结算',
+    slots: ['OrderuuidY', 'HotelSingleShop'],
+    // The hotel screen starts from the amount to pay, as the number reads.
+    shown: (o: SeededOrder) => String(o.paymoney),
+  },
+] as const)('$service list "$button"', ({ service, entry, screen, id, button, slots, shown }) => {
+  it('pays the order through the payment screen, which starts from its shop and amount', async () => {
+    const tab = await mine(service);
+    const list = await openEntry(tab, entry, screen);
+    const order = (await orders()).get(id)!;
+    await card(list, order.shopname).getByRole('button', { name: button }).click();
+    const pay = await phone.waitShown(`${service}-payment`);
+    const slot = (name: string) =>
+      tab.evaluate((key) => JSON.parse(localStorage.getItem(`allValue.${key}`) ?? 'null'), name);
+    expect(await slot(slots[0])).toBe(id);
+    expect((await slot(slots[1])).shopname).toBe(order.shopname);
+    await pay.getByText(`订单金额￥${shown(order)}`).waitFor();
+
+    await pay.getByRole('button', { name: '支付', exact: true }).click();
+    await phone.dialog().getByRole('heading', { name: '支付宝支付' }).waitFor();
+    await phone.answer('支付成功');
+    await phone.waitToast('支付成功！');
+    await phone
+      .dialog()
+      .getByText(/^消费代码为:/)
+      .waitFor();
+    await phone.answer('确定');
+    expect((await orders()).get(id)).toMatchObject({ orderstate: 1, paystate: 2, paymoney: order.paymoney });
   });
 });

@@ -1,20 +1,30 @@
-// Paying orders in Chromium against the local booking service: online through the container's
-// payment sheet with a discount and a voucher, at the shop, by a shop account with the SMS code
-// the service issued, a failed device payment, and a report that has to be sent again. After
-// each the service holds the order in the right state with the right amounts.
+// Paying orders in Chromium against the local booking service: a restaurant order online through
+// the container's payment sheet with a discount and a voucher, a hotel order booked from its shop
+// page at the shop, by a shop account with the SMS code the service issued, a failed device
+// payment, and a report that has to be sent again. After each the service holds the order in the
+// right state with the right amounts.
 import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DISHES, EAT_ROOMS } from '../demo-service/src/catalogue';
 import { DEMO_ACCOUNTS } from '../demo-service/src/seed';
 import { type Args, bodyFor, type Reply } from '../demo-service/src/testing';
 import {
+  bigBedPrices,
+  dayFromToday,
   demo,
+  fillHotelOrder,
+  framedRooms,
+  openHotel,
   type Phone,
   type PhoneParams,
   phonesForFile,
   pickArrival,
   placeEatOrder,
+  placeHotelOrder,
+  roomCell,
   SERVICE_URL,
+  saveStay,
+  storeSession,
 } from './helpers';
 
 let phone: Phone;
@@ -30,12 +40,8 @@ async function call(command: string, args: Args): Promise<Reply> {
 }
 
 let day = 30;
-/** A day ahead of its own for each order, so that no two orders meet at a table. */
-const nextDay = () => {
-  const d = new Date();
-  d.setDate(d.getDate() + day++);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-};
+/** A day ahead of its own for each order, so that no two orders meet at a table or in a room. */
+const nextDay = () => dayFromToday(day++);
 
 /** Dishes of 湖滨川味馆 (2001) by their place in its menu and count, as the menu stores them. */
 function menuLines(dishes: [number, number][]) {
@@ -54,9 +60,9 @@ const HALL_TABLE = EAT_ROOMS['2001']!.find((r) => r.roomtype === 2)!;
  */
 async function eatBooking(dishes: [number, number][]) {
   const { lines, amount } = menuLines(dishes);
-  const date = nextDay();
+  const date = nextDay().text;
   return {
-    EatSingleShop: await shopOf(2, '2001'),
+    EatSingleShop: await eatShop('2001'),
     SingleRoomInfo: HALL_TABLE,
     SingleRoomNum: HALL_TABLE.roomnum,
     SingleRoomType: 2,
@@ -78,7 +84,7 @@ async function eatOrder(dishes: [number, number][]): Promise<{ orderuuid: string
     roomtype: '2',
     roomuuid: HALL_TABLE.roomuuid,
     roomnum: HALL_TABLE.roomnum,
-    date_in: nextDay(),
+    date_in: nextDay().text,
     timeframe: '2',
     ordermoney: String(amount),
     linkname: '张先生',
@@ -89,48 +95,21 @@ async function eatOrder(dishes: [number, number][]): Promise<{ orderuuid: string
   return { orderuuid: String(reply.orderuuid), amount };
 }
 
-/** Two nights in room 102 of 西湖国宾酒店 (1001) at the service's prices. */
-async function hotelOrder(): Promise<{ orderuuid: string; amount: string }> {
-  const [date_in, date_out] = [nextDay(), nextDay()];
-  const prices = await call('queryroomtypeprice', {
-    shopuuid: '1001',
-    roomuuid: 'H100104',
-    datelist: [{ date: date_in }],
-  });
-  const amount = (prices.pricelist as { price3: number }[]).reduce((s, p) => s + p.price3, 0).toFixed(2);
-  const reply = await call('submitsnvorder', {
-    shopuuid: '1001',
-    shopname: '西湖国宾酒店',
-    roomuuid: 'H100104',
-    roomnum: '102',
-    typename: '大床房',
-    ordermoney: amount,
-    date_in,
-    date_out,
-    linkname: '张先生',
-    linkphone: '13900001111',
-    time_arrive: `${date_in} 14:00`,
-    checkinname: '王小明',
-    checkinpapercode: '330102199001011234',
-  });
-  expect(reply.orderstate).toBe('1');
-  return { orderuuid: String(reply.orderuuid), amount };
-}
-
-async function shopOf(shopclass: 1 | 2, shopuuid: string) {
+/** A restaurant's record as its page stores it. */
+async function eatShop(shopuuid: string) {
   const reply = await call('queryshopuuid', { shopuuid });
   const { status: _status, ...shop } = reply;
-  expect(shop.shopclass).toBe(shopclass);
+  expect(shop.shopclass).toBe(2);
   return shop;
 }
 
 /**
  * Writes the login and what the screens before leave in the store, and opens the screen by name
- * the way they do: the order form with the booking, a payment screen with the current shop and
+ * the way they do: the order form with the booking, the payment screen with the current shop and
  * the order's id and amount.
  */
 async function openScreen(
-  screen: 'eat-order' | 'eat-payment' | 'hotel-payment',
+  screen: 'eat-order' | 'eat-payment',
   slots: Record<string, unknown>,
   params: PhoneParams = {},
 ): Promise<Frame> {
@@ -154,7 +133,7 @@ async function payOneDish(params: PhoneParams = {}): Promise<{ orderuuid: string
   const { orderuuid } = await eatOrder([[2, 1]]);
   const pay = await openScreen(
     'eat-payment',
-    { EatSingleShop: await shopOf(2, '2001'), EatMenuTotalMoney: 58, Orderuuid: orderuuid },
+    { EatSingleShop: await eatShop('2001'), EatMenuTotalMoney: 58, Orderuuid: orderuuid },
     params,
   );
   return { orderuuid, pay };
@@ -244,23 +223,46 @@ describe('paying an order', () => {
     await phone.waitFront('eat-payment');
   });
 
-  it('a hotel order at the shop', async () => {
-    const { orderuuid, amount } = await hotelOrder();
-    const pay = await openScreen('hotel-payment', {
-      HotelSingleShop: await shopOf(1, '1001'),
-      HotelPrivePrice: amount,
-      OrderuuidY: orderuuid,
-    });
+  it('a hotel order booked from the shop page, paid at the shop', async () => {
+    phone = await phones.open();
+    await storeSession(await phone.waitFront('main_page'), ACCOUNT);
+    const shop = await openHotel(phone);
+    const [checkIn, second, checkOut] = [nextDay(), nextDay(), nextDay()];
+    await saveStay(phone, shop, checkIn, checkOut);
+    expect(await framedRooms(shop)).toContain('102');
+    await roomCell(shop, '102').click();
+    // Logged in, the room page prices the stay before the form opens.
+    await (await phone.waitFront('hotel-room')).getByRole('button', { name: '预定' }).click();
+    const form = await phone.waitFront('hotel-order');
+    const amount = bigBedPrices([checkIn, second]).privileged;
+    await form.locator('.order-totals dd', { hasText: amount.toFixed(2) }).waitFor();
+    // The contact and resident of the account's last hotel order.
+    await form.waitForFunction(
+      () => (document.querySelector('input') as HTMLInputElement | null)?.value !== '',
+    );
+    await fillHotelOrder(phone, form);
+    const { orderuuid } = await placeHotelOrder(phone, form);
+
+    const pay = await phone.frame('hotel-payment');
     // The hotel screen shows the amount as the number reads.
-    await pay.getByText(`订单金额￥${Number(amount)}`).waitFor();
+    await pay.getByText(`订单金额￥${amount}`).waitFor();
     await pay.getByRole('radio', { name: '到店现付' }).check();
     await pay.getByRole('button', { name: '支付', exact: true }).click();
     const code = await useCodeShown();
     expect(await placed('querysnvorderlist', orderuuid)).toMatchObject({
       paystate: 3,
       paytype: 3,
-      paymoney: Number(amount),
+      paymoney: amount,
       useuuid: code,
+    });
+    const order = ((await demo.state()).orders as Record<string, unknown>[]).find(
+      (o) => o.orderuuid === orderuuid,
+    );
+    expect(order).toMatchObject({
+      roomuuid: 'H100104',
+      date_in: checkIn.text,
+      date_out: checkOut.text,
+      ordermoney: amount,
     });
     // "确定" on the result goes home.
     const result = await phone.frame('pay-result');
