@@ -4,7 +4,16 @@
 // take-out road with its minimum; the deposit road from "到店点菜".
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { demo, type Phone, phonesForFile, pickArrival, placeEatOrder, submitLogin } from './helpers';
+import {
+  dayFromToday,
+  demo,
+  fillDay,
+  type Phone,
+  phonesForFile,
+  pickArrival,
+  placeOrder,
+  submitLogin,
+} from './helpers';
 
 let phone: Phone;
 const phones = phonesForFile();
@@ -36,13 +45,6 @@ const framed = (page: Frame) =>
 const slot = (frame: Frame, name: string) =>
   frame.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), `allValue.${name}`);
 
-/** The calendar day n days from today, as the boxes hold it. */
-function daysAhead(n: number) {
-  const day = new Date();
-  day.setDate(day.getDate() + n);
-  return { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() };
-}
-
 async function addDishes(menu: Frame, counts: Record<string, number>) {
   for (const [name, count] of Object.entries(counts)) {
     const row = menu.locator('.dish').filter({ has: menu.getByText(name, { exact: true }) });
@@ -67,18 +69,11 @@ it('books a framed private room with dishes chosen ahead, through the login gate
   expect(await page.getByRole('button', { name: `${date}${meal}` }).count()).toBe(1);
 
   // Two days ahead at dinner 牡丹厅 is held by an unpaid order; 芙蓉厅 stays free.
-  const day = daysAhead(2);
+  const day = dayFromToday(2);
   const inUse = phone.page.waitForResponse((r) => r.url().endsWith('/querykvdinuseroom'));
   await page.getByRole('button', { name: `${date}${meal}` }).click();
   const chooser = page.getByRole('dialog', { name: '就餐日期' });
-  for (const [label, value] of [
-    ['年', day.year],
-    ['月', day.month],
-    ['日', day.day],
-  ] as const) {
-    await chooser.getByLabel(label, { exact: true }).fill(String(value));
-    await chooser.getByLabel(label, { exact: true }).blur();
-  }
+  await fillDay(chooser, day);
   await chooser.getByRole('radio', { name: '晚餐' }).check();
   await chooser.getByRole('button', { name: '保存' }).click();
   await inUse;
@@ -120,7 +115,7 @@ it('books a framed private room with dishes chosen ahead, through the login gate
     () => (document.querySelector('input') as HTMLInputElement | null)?.value !== '',
   );
   await pickArrival(phone, order);
-  const reply = await placeEatOrder(phone, order);
+  const reply = await placeOrder(phone, order, 'eat');
   expect(await slot(order, 'Orderuuid')).toBe(reply.orderuuid);
   const state = (await demo.state()) as {
     orders: { orderuuid: string; roomuuid: string; date_in: string; ordermoney: number }[];
@@ -165,7 +160,7 @@ it('takes out only from the minimum spend on, and delivers to the address typed'
   await order.getByRole('button', { name: '去结算' }).click();
   await phone.waitToast('送餐地址不能为空');
   await order.getByLabel('送餐地址', { exact: true }).fill('上城区延安路98号');
-  const reply = await placeEatOrder(phone, order);
+  const reply = await placeOrder(phone, order, 'eat');
   const state = (await demo.state()) as { orders: Record<string, unknown>[] };
   expect(state.orders.find((o) => o.orderuuid === reply.orderuuid)).toMatchObject({
     roomtype: 4,
@@ -192,6 +187,6 @@ it('orders at the shop against the deposit, the login gate bringing back the roo
   await order.getByLabel('联系人', { exact: true }).fill('赵六');
   await order.getByLabel('电话', { exact: true }).fill('13800000003');
   await pickArrival(phone, order);
-  const reply = await placeEatOrder(phone, order);
+  const reply = await placeOrder(phone, order, 'eat');
   expect(await slot(order, 'Orderuuid')).toBe(reply.orderuuid);
 });

@@ -215,13 +215,23 @@ export async function pickArrival(phone: Phone, order: Frame): Promise<void> {
   await order.getByText('18:30').waitFor();
 }
 
-/** Taps the restaurant order form's "去结算"; the service accepts the order and the payment screen opens. */
-export async function placeEatOrder(phone: Phone, order: Frame): Promise<{ orderuuid: string }> {
-  const placed = phone.page.waitForResponse((r) => r.url().endsWith('/submitkvdorder'));
-  await order.getByRole('button', { name: '去结算' }).click();
+const orderForms = {
+  eat: { command: 'submitkvdorder', payment: 'eat-payment' },
+  hotel: { command: 'submitsnvorder', payment: 'hotel-payment' },
+} as const;
+
+/** Taps an order form's "去结算"; the service accepts the order and the service's payment screen opens. */
+export async function placeOrder(
+  phone: Phone,
+  form: Frame,
+  service: 'eat' | 'hotel',
+): Promise<{ orderuuid: string }> {
+  const { command, payment } = orderForms[service];
+  const placed = phone.page.waitForResponse((r) => r.url().endsWith(`/${command}`));
+  await form.getByRole('button', { name: '去结算' }).click();
   const reply = await (await placed).json();
   expect(reply).toMatchObject({ status: 1, orderstate: '1' });
-  await phone.waitFront('eat-payment');
+  await phone.waitFront(payment);
   return reply;
 }
 
@@ -253,6 +263,18 @@ export function bigBedPrices(nights: Day[]): { total: number; privileged: number
     }),
     { total: 0, privileged: 0 },
   );
+}
+
+/** Types a day into the year, month and day boxes of a date chooser, each left as a person would. */
+export async function fillDay(chooser: Locator, date: Day): Promise<void> {
+  for (const [box, value] of [
+    ['年', date.year],
+    ['月', date.month],
+    ['日', date.day],
+  ] as const) {
+    await chooser.getByLabel(box, { exact: true }).fill(String(value));
+    await chooser.getByLabel(box, { exact: true }).blur();
+  }
 }
 
 /** On a phone just started, opens "住哪" and the sample hotel's page from its recommendation card. */
@@ -291,15 +313,7 @@ export async function saveStay(phone: Phone, shop: Frame, checkIn: Day, checkOut
     ['入住日期', checkIn],
     ['离店日期', checkOut],
   ] as const) {
-    const group = dialog.getByRole('group', { name: block });
-    for (const [box, value] of [
-      ['年', date.year],
-      ['月', date.month],
-      ['日', date.day],
-    ] as const) {
-      await group.getByLabel(box, { exact: true }).fill(String(value));
-      await group.getByLabel(box, { exact: true }).blur();
-    }
+    await fillDay(dialog.getByRole('group', { name: block }), date);
   }
   const answered = phone.page.waitForResponse((response) => response.url().endsWith('/querysnvinuseroom'));
   await dialog.getByRole('button', { name: '保存' }).click();
@@ -318,14 +332,4 @@ export async function fillHotelOrder(phone: Phone, form: Frame): Promise<void> {
   await picker.getByLabel('分').selectOption('30');
   await phone.answer('确定');
   await form.getByRole('button', { name: /15:30/ }).waitFor();
-}
-
-/** Taps the hotel order form's "去结算"; the service accepts the order and the payment screen opens. */
-export async function placeHotelOrder(phone: Phone, form: Frame): Promise<{ orderuuid: string }> {
-  const placed = phone.page.waitForResponse((r) => r.url().endsWith('/submitsnvorder'));
-  await form.getByRole('button', { name: '去结算' }).click();
-  const reply = await (await placed).json();
-  expect(reply).toMatchObject({ status: 1, orderstate: '1' });
-  await phone.waitFront('hotel-payment');
-  return reply;
 }

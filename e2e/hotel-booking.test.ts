@@ -13,7 +13,7 @@ import {
   openHotel,
   type Phone,
   phonesForFile,
-  placeHotelOrder,
+  placeOrder,
   roomCell,
   saveStay,
   submitLogin,
@@ -70,7 +70,7 @@ describe('hotel booking', () => {
     const [residentName, paperCode] = ((await resident.textContent()) ?? '').split('  ');
     await resident.click();
     await fillHotelOrder(phone, form);
-    const { orderuuid } = await placeHotelOrder(phone, form);
+    const { orderuuid } = await placeOrder(phone, form, 'hotel');
 
     // The payment screen starts from what the form priced, with this hotel's channels.
     const pay = await phone.frame('hotel-payment');

@@ -19,8 +19,7 @@ import {
   type PhoneParams,
   phonesForFile,
   pickArrival,
-  placeEatOrder,
-  placeHotelOrder,
+  placeOrder,
   roomCell,
   SERVICE_URL,
   saveStay,
@@ -186,7 +185,7 @@ describe('paying an order', () => {
       () => (document.querySelector('input') as HTMLInputElement | null)?.value !== '',
     );
     await pickArrival(phone, form);
-    const { orderuuid } = await placeEatOrder(phone, form);
+    const { orderuuid } = await placeOrder(phone, form, 'eat');
     const pay = await phone.waitShown('eat-payment');
     await pay.getByText('订单金额￥148.50').waitFor();
     await pay.getByText('满60元立减10元').click();
@@ -241,7 +240,7 @@ describe('paying an order', () => {
       () => (document.querySelector('input') as HTMLInputElement | null)?.value !== '',
     );
     await fillHotelOrder(phone, form);
-    const { orderuuid } = await placeHotelOrder(phone, form);
+    const { orderuuid } = await placeOrder(phone, form, 'hotel');
 
     const pay = await phone.frame('hotel-payment');
     // The hotel screen shows the amount as the number reads.
