@@ -354,6 +354,35 @@ describe.each(['eat', 'hotel'] as const)('%s pay', (service) => {
     await settle();
     expect(windows.ops.filter((op) => op.op === 'create')).toHaveLength(1);
   });
+
+  it('hands over one order whole when a second card is tapped before the first lookup answers', async () => {
+    now(-60_000);
+    const answers = new Map<unknown, (reply: unknown) => void>();
+    const { store, windows } = await openList(service, 'unsettled', {
+      orders: [
+        drawn('unsettled', 'O1', { shopuuid: '2001', ordermoney: 100, paymoney: 90 }),
+        drawn('unsettled', 'O2', { shopuuid: '2002', ordermoney: 300, paymoney: 280 }),
+      ],
+      handlers: {
+        queryshopuuid: (body: Record<string, unknown>) =>
+          new Promise((resolve) => answers.set(body.shopuuid, resolve)),
+      },
+    });
+    tap(cards()[0]!, '去支付');
+    tap(cards()[1]!, '去支付');
+    await settle();
+    answers.get('2001')!({ ...shop('2001'), status: 1 });
+    await settle();
+    answers.get('2002')!({ status: 2 });
+    await settle();
+    // The payment screen that stays open pays the first order, at its shop and for its amount.
+    expect(windows.ops.filter((op) => op.op === 'create')).toHaveLength(1);
+    expect([
+      store[`get${traits.orderIdSlot}`](),
+      store[`get${traits.shopSlot}`]()?.shopuuid,
+      store[`get${traits.amountSlot}`](),
+    ]).toEqual(['O1', '2001', service === 'eat' ? 100 : 90]);
+  });
 });
 
 describe.each(['eat', 'hotel'] as const)('%s refund', (service) => {
