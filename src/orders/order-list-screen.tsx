@@ -168,25 +168,27 @@ export function OrderListScreen({ service, kind }: { service: Service; kind: Lis
       toast(PAST_DEADLINE);
       return;
     }
-    once('pay', order.orderuuid, () => {
-      store[`set${traits.orderIdSlot}`](order.orderuuid);
-      return client.queryshopuuid(
+    once('pay', order.orderuuid, () =>
+      client.queryshopuuid(
         (reply) => {
           // Without its own shop the payment screen would offer another shop's channels.
           if (!codeIs(reply.status, 1)) {
             toast(NO_SHOP);
             return;
           }
-          store[`set${traits.shopSlot}`](reply);
           const found = findOrder(stored(), order.orderuuid);
           if (!found) return;
+          // Id, shop and amount go over together, so another card's lookup under way cannot mix
+          // its order into this one's payment.
+          store[`set${traits.orderIdSlot}`](found.orderuuid);
+          store[`set${traits.shopSlot}`](reply);
           store[`set${traits.amountSlot}`](found[traits.amountField]);
           openWindow(windows, traits.paymentScreen);
         },
         ...login(),
         order.shopuuid,
-      );
-    });
+      ),
+    );
   };
 
   const refund = (order: OrderRecord) => {
