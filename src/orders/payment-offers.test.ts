@@ -87,6 +87,22 @@ describe('stacking rules of a tick', () => {
       null,
     ],
     [
+      'the same with amounts in jiao, where the subtraction leaves binary noise (29.7 - 9.9)',
+      29.7,
+      offerOf([favor('F', 9.9, 1)], [voucher('V', '9999', '19.8', 2)]),
+      ticked([0], []),
+      V(0),
+      null,
+    ],
+    [
+      'a remaining amount a cent below the threshold is still refused',
+      29.69,
+      offerOf([favor('F', 9.9, 1)], [voucher('V', '9999', '19.8', 2)]),
+      ticked([0], []),
+      V(0),
+      TICK_REFUSED.belowThreshold,
+    ],
+    [
       'usetype 2: a voucher beside a discount',
       500,
       offerOf([F0], [V0], { usetype: 2 }),

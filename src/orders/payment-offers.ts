@@ -75,6 +75,9 @@ const favorsOf = (offer: DiscountOffer | null): FavorRecord[] =>
 const vouchersOf = (offer: DiscountOffer | null): VoucherRecord[] =>
   Array.isArray(offer?.voucherlist) ? offer.voucherlist : [];
 
+/** Far below any amount that is meant: what lies within it is binary noise of a sum. */
+const AMOUNT_NOISE = 1e-9;
+
 /** A use limit: 0, and anything that is no number, means none. */
 const limitOf = (value: unknown): number => codeValue(value) ?? 0;
 
@@ -143,7 +146,9 @@ export function refuseTick(
     const threshold = amountOf(other.moneyrank);
     if (Number.isFinite(threshold)) remaining -= threshold;
   }
-  if (remaining < amountOf(record.moneyrank)) return TICK_REFUSED.belowThreshold;
+  // The subtraction leaves binary noise (29.7 - 9.9 is 19.799999999999997): a remaining amount
+  // that equals the threshold as a decimal must pass.
+  if (remaining + AMOUNT_NOISE < amountOf(record.moneyrank)) return TICK_REFUSED.belowThreshold;
 
   const isFavor = entry.kind === 'favor';
   if (codeIs(offer?.usetype, 2) && (isFavor ? otherVouchers.length > 0 : otherFavors.length > 0))
