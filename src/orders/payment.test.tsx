@@ -811,6 +811,23 @@ describe.each(['eat', 'hotel'] as const)('%s-payment account dialogs', (service)
     expect(booking.commands()).not.toContain('submitpayment');
   });
 
+  it('a new SMS code is asked for in an empty field: the code of an earlier try is not kept', async () => {
+    const answers = [{ status: 2 }, { status: 1 }];
+    const { service: booking } = await openPayment(service, {
+      handlers: { submitaccountSMS: () => answers.shift() },
+    });
+    await choose('商户记账');
+    await tap('支付');
+    await fillAccount();
+    await fillSms('000000');
+    await tap('支付');
+    expect(screen.getByLabelText<HTMLInputElement>(/客\s+户\s+编\s+号/).value).toBe('HB2001');
+    await tap('确定');
+    expect(screen.getByLabelText<HTMLInputElement>(/短信验证码/).value).toBe('');
+    await fillSms('482915');
+    expect(booking.bodies('submitaccountSMS').map((b) => b.SMS)).toEqual(['000000', '482915']);
+  });
+
   it('serves the account channel of the latest tap, and keeps what was typed', async () => {
     const { service: booking } = await openPayment(service, {
       handlers: { submitaccountorder: () => ({ status: 2 }) },

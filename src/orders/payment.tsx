@@ -62,7 +62,11 @@ export function PaymentScreen({ service }: { service: 'eat' | 'hotel' }) {
     createRoads(env, twin, {
       showAccount: () => setDialog('account'),
       hideAccount: () => setDialog(null),
-      showSms: () => setDialog('sms'),
+      // Each account confirmation sends a new code; the one typed for an earlier try is void.
+      showSms: () => {
+        setSmsCode('');
+        setDialog('sms');
+      },
       hideSms: () => setDialog(null),
       underWay: setUnderWay,
       pending: setPending,
