@@ -378,6 +378,8 @@ describe('hotel order form after a login from the room page', () => {
     ['totals of another stay', { HotelPriceStay: { ...STAY, date_out: '2025-4-1' } }],
     ['totals of no known stay', { HotelPriceStay: null }],
     ['no totals at all', { HotelPriceStay: null, HotelTotalPrice: null, HotelPrivePrice: null }],
+    // Paying an unsettled order from the order list leaves that order's amount in the same slot.
+    ['the amount of an order paid from the list since', { HotelPrivePrice: '1000.00' }],
   ])('prices the stay itself when it finds %s, and sends that amount', async (_case, slots) => {
     const { platform, service, store } = await openForm(slots, { queryroomtypeprice: () => prices });
     expect(service.bodies('queryroomtypeprice')).toEqual([
