@@ -191,6 +191,8 @@ describe('hotel room page', () => {
       roomuuid: 'H1',
       date_in: '2025-3-7',
       date_out: '2025-3-9',
+      list: '188.50',
+      privileged: '170.00',
     });
     expect(opened(windows, 'hotel-order')).toEqual(['close', 'create', 'show']);
   });

@@ -76,17 +76,34 @@ describe('stay sums', () => {
 });
 
 describe('totals priced for a room and stay', () => {
-  const priced = { shopuuid: '1001', roomuuid: 'H100104', date_in: '2025-3-5', date_out: '2025-3-7' };
+  const sums = { list: '360.00', privileged: '288.50' };
+  const priced = {
+    shopuuid: '1001',
+    roomuuid: 'H100104',
+    date_in: '2025-3-5',
+    date_out: '2025-3-7',
+    ...sums,
+  };
   const room = { shopuuid: 1001, roomuuid: 'H100104' };
   it.each([
-    ['the same room and stay, ids as number and text', priced, room, '2025-3-5', '2025-3-7', true],
-    ['another room', priced, { ...room, roomuuid: 'H100105' }, '2025-3-5', '2025-3-7', false],
-    ['another hotel', priced, { ...room, shopuuid: 1002 }, '2025-3-5', '2025-3-7', false],
-    ['another check-in', priced, room, '2025-3-6', '2025-3-7', false],
-    ['another check-out', priced, room, '2025-3-5', '2025-3-8', false],
-    ['totals of no known stay', null, room, '2025-3-5', '2025-3-7', false],
-    ['no room', priced, null, '2025-3-5', '2025-3-7', false],
-  ])('%s', (_case, record, forRoom, dateIn, dateOut, belongs) => {
-    expect(pricedFor(record, forRoom, dateIn, dateOut)).toBe(belongs);
+    ['the same room and stay, ids as number and text', priced, room, '2025-3-5', '2025-3-7', sums, true],
+    ['another room', priced, { ...room, roomuuid: 'H100105' }, '2025-3-5', '2025-3-7', sums, false],
+    ['another hotel', priced, { ...room, shopuuid: 1002 }, '2025-3-5', '2025-3-7', sums, false],
+    ['another check-in', priced, room, '2025-3-6', '2025-3-7', sums, false],
+    ['another check-out', priced, room, '2025-3-5', '2025-3-8', sums, false],
+    [
+      'another amount stored since',
+      priced,
+      room,
+      '2025-3-5',
+      '2025-3-7',
+      { ...sums, privileged: 1000 },
+      false,
+    ],
+    ['another list total stored since', priced, room, '2025-3-5', '2025-3-7', { ...sums, list: null }, false],
+    ['totals of no known stay', null, room, '2025-3-5', '2025-3-7', sums, false],
+    ['no room', priced, null, '2025-3-5', '2025-3-7', sums, false],
+  ])('%s', (_case, record, forRoom, dateIn, dateOut, stored, belongs) => {
+    expect(pricedFor(record, forRoom, dateIn, dateOut, stored)).toBe(belongs);
   });
 });

@@ -42,19 +42,25 @@ export function staySums(pricelist: unknown): StaySums | null {
   return { list: twoDecimals(list), privileged: twoDecimals(privileged) };
 }
 
-/** Whether stored sums priced for `priced` belong to this room and stay. */
+/**
+ * Whether the stored sums belong to this room and stay: priced for them, and still the sums that
+ * pricing stored (paying an order from a list writes its own amount into the same slot).
+ */
 export function pricedFor(
   priced: PricedStay | null | undefined,
   room: { shopuuid?: Code; roomuuid?: Code } | null | undefined,
   dateIn: unknown,
   dateOut: unknown,
+  stored: { list: unknown; privileged: unknown },
 ): boolean {
   if (!priced || !room) return false;
   return (
     sameId(priced.shopuuid, room.shopuuid) &&
     sameId(priced.roomuuid, room.roomuuid) &&
     priced.date_in === dateIn &&
-    priced.date_out === dateOut
+    priced.date_out === dateOut &&
+    priced.list === stored.list &&
+    priced.privileged === stored.privileged
   );
 }
 
@@ -79,7 +85,14 @@ export function priceStay(
       }
       store.setHotelTotalPrice(sums.list);
       store.setHotelPrivePrice(sums.privileged);
-      store.setHotelPriceStay({ shopuuid: room.shopuuid, roomuuid: room.roomuuid, date_in, date_out });
+      store.setHotelPriceStay({
+        shopuuid: room.shopuuid,
+        roomuuid: room.roomuuid,
+        date_in,
+        date_out,
+        list: sums.list,
+        privileged: sums.privileged,
+      });
       priced(sums);
     },
     store.getLoginName(),

@@ -164,12 +164,14 @@ export interface NightDate {
   date: string;
 }
 
-/** The room and stay whose nights the stored stay totals were priced for. */
+/** The room and stay whose nights the stored stay totals were priced for, with the totals stored then. */
 export interface PricedStay {
   shopuuid: Code;
   roomuuid: Code;
   date_in: string;
   date_out: string;
+  list: Code;
+  privileged: Code;
 }
 
 export interface NightPriceRecord {

@@ -66,8 +66,8 @@ export default function HotelOrder() {
     };
     setBooking(stay);
     // After a login from the room page nothing priced this room and stay: the totals may be another's.
-    if (pricedFor(store.getHotelPriceStay(), stay.room, stay.dateIn, stay.dateOut))
-      setTotals({ list: store.getHotelTotalPrice(), privileged: store.getHotelPrivePrice() });
+    const stored = { list: store.getHotelTotalPrice(), privileged: store.getHotelPrivePrice() };
+    if (pricedFor(store.getHotelPriceStay(), stay.room, stay.dateIn, stay.dateOut, stored)) setTotals(stored);
     else price(stay.room);
 
     const gwname = store.getLoginName();

@@ -29,6 +29,7 @@ const room: HotelRoomRecord = {
   roominfo3: '',
 };
 const STAY = { shopuuid: '1001', roomuuid: 'H100104', date_in: '2025-3-30', date_out: '2025-4-2' };
+const PRICED = { ...STAY, list: '360.00', privileged: 288.5 };
 
 /** What the room page leaves behind for this form: its room, stay and the totals priced for them. */
 const roomPageLeft: SlotValues = {
@@ -41,7 +42,7 @@ const roomPageLeft: SlotValues = {
   SelectLiveDayNum: [{ date: '2025-3-30' }, { date: '2025-3-31' }, { date: '2025-4-1' }],
   HotelTotalPrice: '360.00',
   HotelPrivePrice: 288.5,
-  HotelPriceStay: STAY,
+  HotelPriceStay: PRICED,
 };
 
 const ordered = { status: 1, orderstate: '1', orderuuid: 'Y2503300001' };
@@ -117,7 +118,7 @@ describe('hotel order form: what it shows', () => {
     await openForm({
       HotelLiveDate: dateIn,
       HotelLeaveDate: dateOut,
-      HotelPriceStay: { ...STAY, date_in: dateIn, date_out: dateOut },
+      HotelPriceStay: { ...PRICED, date_in: dateIn, date_out: dateOut },
     });
     expect(lines()[1]).toBe(nights);
   });
@@ -129,7 +130,11 @@ describe('hotel order form: what it shows', () => {
   ])(
     'shows the list total without and the privileged one with two decimals: %s',
     async (_c, total, prive, shown) => {
-      await openForm({ HotelTotalPrice: total as string, HotelPrivePrice: prive });
+      await openForm({
+        HotelTotalPrice: total as string,
+        HotelPrivePrice: prive,
+        HotelPriceStay: { ...STAY, list: total, privileged: prive },
+      });
       expect(totals()).toEqual(shown);
     },
   );
@@ -374,8 +379,8 @@ describe('hotel order form after a login from the room page', () => {
   };
 
   it.each<[string, SlotValues]>([
-    ['totals of another room', { HotelPriceStay: { ...STAY, roomuuid: 'H100105' } }],
-    ['totals of another stay', { HotelPriceStay: { ...STAY, date_out: '2025-4-1' } }],
+    ['totals of another room', { HotelPriceStay: { ...PRICED, roomuuid: 'H100105' } }],
+    ['totals of another stay', { HotelPriceStay: { ...PRICED, date_out: '2025-4-1' } }],
     ['totals of no known stay', { HotelPriceStay: null }],
     ['no totals at all', { HotelPriceStay: null, HotelTotalPrice: null, HotelPrivePrice: null }],
     // Paying an unsettled order from the order list leaves that order's amount in the same slot.
@@ -395,7 +400,7 @@ describe('hotel order form after a login from the room page', () => {
     expect([store.getHotelTotalPrice(), store.getHotelPrivePrice(), store.getHotelPriceStay()]).toEqual([
       '1792.00',
       '1497.60',
-      STAY,
+      { ...STAY, list: '1792.00', privileged: '1497.60' },
     ]);
     await fillContact(platform);
     await send();
