@@ -20,6 +20,13 @@ describe('geocodeSample', () => {
     ['a landmark', '浙江省杭州市武林广场', '杭州市', [120.169, 30.2905]],
     ['a street', '浙江省杭州市 湖滨路', '杭州市', [120.1583, 30.2765]],
     ['another city', '上海市上海市中山东一路3号', '上海市', [121.496, 31.245]],
+    // A municipality's second level, as the province picker offers it, is one of its districts.
+    [
+      'a place of a municipality hinted by its district',
+      '上海市黄浦区中山东一路3号',
+      '黄浦区',
+      [121.496, 31.245],
+    ],
   ])('finds %s', (_, address, city, [lng, lat]) => {
     expect(geocodeSample(address, city)).toEqual({ lng, lat });
   });
@@ -29,6 +36,8 @@ describe('geocodeSample', () => {
     ['a place of another city than the hint', '浙江省杭州市中山东一路3号', '杭州市'],
     ['a city the phone does not know', '北京市北京市长安街1号', '北京市'],
     ['an empty hint', '浙江省杭州市湖滨路18号', ''],
+    ['a place of another city than the hinted district', '浙江省杭州市湖滨路18号', '黄浦区'],
+    ['a district of a municipality the phone does not know', '北京市朝阳区外滩', '朝阳区'],
   ])('does not find %s', (_, address, city) => {
     expect(geocodeSample(address, city)).toEqual(NOT_FOUND);
   });
