@@ -3,6 +3,7 @@
 import type { RouteQuery } from '../bridge';
 import { distanceMetres, type GeoPoint } from '../geo';
 import type { MapFailure, RouteResult, TravelMode } from '../map';
+import { citiesOf } from '../province-city';
 import { CITIES, type SampleCity, STREETS } from '../sample-area';
 
 export const NOT_FOUND: MapFailure = { code: 'NOT_FOUND', message: '没有找到该地址' };
@@ -37,13 +38,21 @@ function gazetteerOf(city: SampleCity): Gazetteer {
   return entries;
 }
 
-const gazetteers = new Map(CITIES.map((city) => [city.name, gazetteerOf(city)]));
+const gazetteers = new Map(CITIES.map((city) => [city, gazetteerOf(city)]));
+
+/** The city a hint names: by its name or, for a municipality, by one of its districts. */
+function hintedCity(hint: string): SampleCity | undefined {
+  const name = hint.trim();
+  if (name === '') return undefined;
+  return CITIES.find((city) => city.name === name || citiesOf(city.name).includes(name));
+}
 
 /** The point of the longest place name the address holds, among the hinted city's places. */
 export function geocodeSample(address: string, city: string): GeoPoint | MapFailure {
   const text = address.replace(/\s+/g, '');
+  const hinted = hintedCity(city);
   let best: { key: string; point: GeoPoint } | null = null;
-  for (const entry of gazetteers.get(city.trim()) ?? []) {
+  for (const entry of (hinted && gazetteers.get(hinted)) ?? []) {
     if (text.includes(entry.key) && (!best || entry.key.length > best.key.length)) best = entry;
   }
   return best ? { ...best.point } : NOT_FOUND;
