@@ -22,9 +22,15 @@ const flush = () =>
     await vi.advanceTimersByTimeAsync(0);
   });
 
-async function openRoute({ fix = FIX as typeof FIX | null, shop = record, city = '杭州市' } = {}) {
+async function openRoute({
+  fix = FIX as typeof FIX | null,
+  shop = record,
+  city = '杭州市',
+  fixLater = false,
+} = {}) {
   const platform = createFakePlatform({ selfId: 'letsgo' });
   platform.map.position = fix;
+  platform.map.manualFixes = fixLater;
   const rendered = renderScreen(Letsgo, { platform });
   rendered.env.store.setProCity('浙江省', city, 1, 1);
   act(() => platform.windows.emit('getCurrShopInfo', shop));
@@ -70,6 +76,20 @@ describe('route screen start', () => {
     expect(dialogs.alerts).toEqual([noFix, noFix]);
     expect(maps.routeSearches).toEqual([]);
     expect(pressed()).toEqual(['驾车']);
+  });
+
+  it('while the fix is under way, takes a mode tap without an alert and searches that mode once the fix comes', async () => {
+    const { maps, dialogs } = await openRoute({ fixLater: true });
+    await tap('驾车');
+    expect(dialogs.alerts).toEqual([]);
+    expect(maps.routeSearches).toEqual([]);
+    expect(pressed()).toEqual(['驾车']);
+    maps.fixes[0]?.answer(FIX);
+    await flush();
+    expect(maps.routeSearches.map((search) => search.request)).toEqual([
+      { mode: 'driving', from: FIX, to: SHOP },
+    ]);
+    expect(dialogs.alerts).toEqual([]);
   });
 
   it('finds no way to a shop whose point is not a pair of numbers, and searches nothing', async () => {

@@ -78,6 +78,7 @@ export class FakeMapView implements MapView {
     this.userLocationShown = on;
   }
   locateUser(): Promise<GeoPoint> {
+    if (this.services.manualFixes) return pending(this.services.fixes, null);
     const position = this.services.position;
     return position ? Promise.resolve({ ...position }) : Promise.reject(new Error('no position'));
   }
@@ -146,6 +147,9 @@ export interface RouteRequest {
 export class FakeMapServices implements MapServices {
   /** The fix the map views answer; null fails it. */
   position: GeoPoint | null = { ...FAKE_START };
+  /** Holds every fresh fix in `fixes` until the test answers it, instead of answering `position`. */
+  manualFixes = false;
+  readonly fixes: PendingAnswer<null, GeoPoint>[] = [];
   manualDistances = false;
   readonly maps: FakeMapView[] = [];
   readonly distances: PendingAnswer<{ from: GeoPoint; to: GeoPoint }, number>[] = [];
