@@ -25,6 +25,8 @@ interface Trip {
   shopName: string;
   /** The fresh fix; none until it has succeeded. */
   start: GeoPoint | null;
+  /** The fix is still under way. */
+  locating: boolean;
 }
 
 export function RouteGuide() {
@@ -32,6 +34,7 @@ export function RouteGuide() {
   const { windows, dialogs } = platform;
   const area = useRef<HTMLDivElement>(null);
   const [active, setActive] = useState<TravelMode>('walking');
+  const activeMode = useRef<TravelMode>('walking');
   const [shown, setShown] = useState(false);
   const trip = useRef<Trip | null>(null);
   const started = useRef(false);
@@ -96,14 +99,18 @@ export function RouteGuide() {
 
   const userLocation = (current: Trip) => {
     current.map.showUserLocation(true);
+    current.locating = true;
     current.map.locateUser().then(
       (point) => {
+        current.locating = false;
         if (!live.current) return;
         current.map.setCenter(point);
         current.start = point;
-        search(current, 'walking');
+        // Walking, unless another mode was chosen while the fix was under way.
+        search(current, activeMode.current);
       },
       () => {
+        current.locating = false;
         if (live.current) noPosition();
       },
     );
@@ -123,6 +130,7 @@ export function RouteGuide() {
           shop: pointOf(shop.localgps3, shop.localgps1),
           shopName: String(shop.shopname ?? ''),
           start: null,
+          locating: false,
         };
         trip.current = current;
         map.setZoom(ROUTE_ZOOM);
@@ -134,8 +142,10 @@ export function RouteGuide() {
 
   const choose = (mode: TravelMode) => {
     setActive(mode);
+    activeMode.current = mode;
     const current = trip.current;
-    if (!current) return;
+    // The map or the fix is still on its way: the fix searches the mode chosen.
+    if (!current || current.locating) return;
     // Without a start point there is nothing to search from: say so again.
     if (!current.start) noPosition();
     else search(current, mode);
