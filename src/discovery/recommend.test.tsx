@@ -134,8 +134,10 @@ describe('column one', () => {
   ])('%s', async (_, adlist, shown) => {
     await openTab('eat', { adlist });
     expect(captions(columnOne())).toEqual(shown);
-    const pictures = [...(columnOne()?.querySelectorAll('img') ?? [])].map((img) => img.getAttribute('src'));
-    expect(pictures[1]).toBe(`${SHOP_AD_PIC}${adlist.find((a) => String(a.adtype) === '1')?.adurl}`);
+    const picture = columnOne()?.querySelector('.slider-slide[data-current] img');
+    expect(picture?.getAttribute('src')).toBe(
+      `${SHOP_AD_PIC}${adlist.find((a) => String(a.adtype) === '1')?.adurl}`,
+    );
   });
 
   it.each([

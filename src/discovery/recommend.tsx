@@ -98,6 +98,7 @@ export function tileCaption(title: unknown): string {
 }
 
 // Each column follows whether its window is shown, so only the sliders draw again when it changes.
+// Slides away from view draw no picture: a slider's clip does not keep lazy pictures from loading.
 function ColumnOne({
   slides,
   height,
@@ -115,9 +116,9 @@ function ColumnOne({
       items={slides}
       intervalMs={shown ? AD_INTERVAL_MS : undefined}
       onTap={onOpen}
-      renderItem={(ad: AdRecord) => (
+      renderItem={(ad: AdRecord, _index, near) => (
         <span class="reco-slide" style={{ height: `${height}px` }}>
-          <img loading="lazy" src={pictureUrl(SHOP_AD_PIC, ad.adurl) ?? undefined} alt="" />
+          {near && <img loading="lazy" src={pictureUrl(SHOP_AD_PIC, ad.adurl) ?? undefined} alt="" />}
           <span class="reco-caption">{String(ad.adtitle ?? '')}</span>
         </span>
       )}
@@ -140,12 +141,17 @@ function ColumnTwo({
       label="精选广告"
       items={slides}
       intervalMs={advance && shown ? AD_INTERVAL_MS : undefined}
-      renderItem={(page: Page) => (
+      renderItem={(page: Page, _index, near) => (
         <ul class="reco-tiles" data-copy={page.copy || undefined}>
           {page.tiles.map((ad, index) => (
             <li key={`${String(ad.shopuuid)}-${index}`}>
               <button type="button" class="reco-tile" onClick={() => onOpen(ad)}>
-                <img loading="lazy" src={pictureUrl(SHOP_AD_PIC, ad.adurl) ?? undefined} alt="" />
+                {near ? (
+                  <img loading="lazy" src={pictureUrl(SHOP_AD_PIC, ad.adurl) ?? undefined} alt="" />
+                ) : (
+                  // Holds the picture's place, so the page keeps its height.
+                  <span class="reco-tile-picture" />
+                )}
                 <span>{tileCaption(ad.adtitle)}</span>
               </button>
             </li>

@@ -143,6 +143,25 @@ describe('Slider', () => {
     expect(position()).toBe(landed);
   });
 
+  it('tells the slide in view and the next one that they are near, and the one before while a drag pulls it in', async () => {
+    const { container, slider } = renderSlider({
+      renderItem: (ad, _index, near) => <span data-near={near || undefined}>{ad.title}</span>,
+    });
+    const near = () =>
+      [...container.querySelectorAll('.slider-slide')].map(
+        (slide) => slide.querySelector('[data-near]') !== null,
+      );
+    await wait(0);
+    expect(near()).toEqual([false, true, true, false, false]);
+    fireEvent.pointerDown(slider, { pointerId: 1, clientX: 100, clientY: 50 });
+    fireEvent.pointerMove(slider, { pointerId: 1, clientX: 130, clientY: 50 });
+    await wait(0);
+    expect(near()).toEqual([true, true, true, false, false]);
+    fireEvent.pointerUp(slider, { pointerId: 1, clientX: 100, clientY: 50 });
+    await wait(SLIDE_MS);
+    expect(near()).toEqual([false, true, true, false, false]);
+  });
+
   it('leaves only the slide in view to focus and readers, a copy too while it waits to jump', async () => {
     const { container, slider } = renderSlider();
     const away = () =>

@@ -15,7 +15,11 @@ const SWIPE_PX = 40;
 export interface SliderProps<T> {
   /** The items with their loop copies, in the order shown. */
   items: readonly T[];
-  renderItem: (item: T, index: number) => ComponentChildren;
+  /**
+   * Draws an item; `near` is whether it is in view or the next to come into view: the one after
+   * it, or the one before it while a drag pulls it in. The others may leave their pictures out.
+   */
+  renderItem: (item: T, index: number, near: boolean) => ComponentChildren;
   /** A tap on an item, a copy included: copies carry the data of the item they copy. */
   onTap?: (item: T) => void;
   /** Advances by itself at this interval; no automatic advance without it. */
@@ -195,7 +199,8 @@ export function Slider<T>({
       >
         {items.map((item, index) => {
           const copy = range !== null && (index < first || index > last);
-          const content = renderItem(item, index);
+          const near = index === position || index === position + 1 || (drag > 0 && index === position - 1);
+          const content = renderItem(item, index, near);
           // Only the slide in view takes focus, taps and a reader's attention. A loop copy is in
           // view only while it waits to jump, and a tap on it then counts like one on its item.
           const away = index !== position;
