@@ -1,6 +1,6 @@
 // The recommend tab of both services: the located city's advertisements in two looping
 // columns, and below them cards of recommended shops with their distance from the user.
-import { useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import banner from '../assets/home/banner.svg';
 import { useEnv, useReady, useWindowShown } from '../screen/env';
 import { TabHeading } from '../screen/header';
@@ -9,7 +9,7 @@ import { Slider } from '../screen/slider';
 import { pictureUrl, SHOP_AD_PIC } from '../store/settings';
 import type { AdRecord, ServiceClass, ShopRecord } from '../store/types';
 import './recommend.css';
-import { kilometres, openActivity, openLetsgo, ShopCard } from './shop-card';
+import { blankCard, copyCard, kilometres, openActivity, openLetsgo, tappedCard } from './shop-card';
 
 interface RecommendService {
   service: Service;
@@ -162,6 +162,67 @@ function ColumnTwo({
   );
 }
 
+/**
+ * Where the browser tells when a card off screen comes near enough to be drawn, a card's picture
+ * is given its address only then: a thousand lazy pictures cost the browser much work up front
+ * and again in every frame, even the ones it never loads.
+ */
+const picturesWhenNear =
+  typeof HTMLElement !== 'undefined' && 'oncontentvisibilityautostatechange' in HTMLElement.prototype;
+const pendingPictures = new WeakMap<Element, string>();
+
+/** The cards, copies of one blank card; one handler serves all their buttons. */
+function ShopCards({ shops, config }: { shops: ShopRecord[]; config: RecommendService }) {
+  const env = useEnv();
+  const { store, platform } = env;
+  const { shopclass } = config;
+  const list = useRef<HTMLUListElement>(null);
+  // Before the browser draws, so the cards come in the same frame as the list.
+  useLayoutEffect(() => {
+    const blank = blankCard(config.shopButton);
+    const cards = shops.map((shop) => {
+      const { card, picture } = copyCard(blank, shop, kilometres(shop.distance));
+      if (picture !== null) {
+        if (picturesWhenNear) pendingPictures.set(card, picture);
+        else (card.firstElementChild as HTMLImageElement).src = picture;
+      }
+      return card;
+    });
+    list.current?.replaceChildren(...cards);
+  }, [shops, config]);
+  useLayoutEffect(() => {
+    const ul = list.current;
+    if (!picturesWhenNear || !ul) return;
+    // The event does not bubble; the list hears it on its way down to the card.
+    const near = (event: Event) => {
+      const card = event.target as HTMLElement;
+      const picture = pendingPictures.get(card);
+      if ((event as ContentVisibilityAutoStateChangeEvent).skipped || picture === undefined) return;
+      pendingPictures.delete(card);
+      (card.firstElementChild as HTMLImageElement).src = picture;
+    };
+    ul.addEventListener('contentvisibilityautostatechange', near, true);
+    return () => ul.removeEventListener('contentvisibilityautostatechange', near, true);
+  }, []);
+
+  const onClick = (event: MouseEvent) => {
+    const tapped = tappedCard(event);
+    const shop = tapped && shops[Array.prototype.indexOf.call(list.current?.children ?? [], tapped.card)];
+    if (!tapped || !shop) return;
+    const recommended = store.getRecommend(shopclass);
+    if (tapped.action === 'route') openLetsgo(platform.windows, recommended, shop.shopuuid);
+    else if (tapped.action === 'shop')
+      openShopById(env, config.service, recommended, shop.shopuuid, {
+        alwaysFullPage: config.alwaysFullPage,
+      });
+    else openActivity(platform.windows, config.activityScreen, shop.shopinfo3);
+  };
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: it only hears the clicks of its buttons, which keys give too
+    <ul ref={list} class="reco-cards" onClick={onClick} />
+  );
+}
+
 export function RecommendTab({ config }: { config: RecommendService }) {
   const env = useEnv();
   const { platform, store, client } = env;
@@ -209,12 +270,8 @@ export function RecommendTab({ config }: { config: RecommendService }) {
     openShopById(env, service, store.getAdlist(shopclass), ad.shopuuid, {
       alwaysFullPage: config.alwaysFullPage,
     });
-  const openCardShop = (shop: ShopRecord) =>
-    openShopById(env, service, store.getRecommend(shopclass), shop.shopuuid, {
-      alwaysFullPage: config.alwaysFullPage,
-    });
-  const openRoute = (shop: ShopRecord) => openLetsgo(windows, store.getRecommend(shopclass), shop.shopuuid);
-
+  // The same element while the shops stay the same, so the other reply does not draw the cards again.
+  const cards = useMemo(() => shops && <ShopCards shops={shops} config={config} />, [shops, config]);
   const slidesOne = ads ? columnOneSlides(ads) : [];
   const slidesTwo = ads ? columnTwoSlides(ads) : [];
 
@@ -227,21 +284,7 @@ export function RecommendTab({ config }: { config: RecommendService }) {
           <ColumnTwo slides={slidesTwo} advance={slidesOne.length > 0} onOpen={openAd} />
         )}
       </div>
-      {shops && (
-        <ul class="reco-cards">
-          {shops.map((shop, index) => (
-            <ShopCard
-              key={`${String(shop.shopuuid)}-${index}`}
-              shop={shop}
-              km={kilometres(shop.distance)}
-              shopButton={config.shopButton}
-              onRoute={() => openRoute(shop)}
-              onShop={() => openCardShop(shop)}
-              onActivity={() => openActivity(windows, config.activityScreen, shop.shopinfo3)}
-            />
-          ))}
-        </ul>
-      )}
+      {cards}
     </main>
   );
 }

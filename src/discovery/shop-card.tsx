@@ -1,5 +1,6 @@
 // The card of a listed shop, on the recommend and nearby tabs: its picture, name, distance and
 // category, and the three buttons "带我去", the shop page and "活动".
+import { render } from 'preact';
 import type { WindowManager } from '../platform/windows';
 import { openWindow } from '../screen/open';
 import { findShop } from '../screen/shop-open';
@@ -43,39 +44,90 @@ export interface ShopCardProps {
   onActivity: () => void;
 }
 
-export function ShopCard({ shop, km, shopButton, onRoute, onShop, onActivity }: ShopCardProps) {
-  const activity = hasActivity(shop);
+/** What a card's buttons do; each button carries it as its value, for a list that hears them all. */
+export type CardAction = 'route' | 'shop' | 'activity';
+
+function distanceLine(shop: ShopRecord, km: string | null): string {
+  const level = String(shop.shoplevel ?? '');
+  return km === null ? level : `${km}公里 ${level}`;
+}
+
+/** The card's markup; without a shop, the blank that the copies of a long list start from. */
+function CardMarkup({
+  shop,
+  km,
+  shopButton,
+  onRoute,
+  onShop,
+  onActivity,
+}: Partial<ShopCardProps> & { shopButton: string }) {
+  const activity = shop === undefined || hasActivity(shop);
   return (
     <li class="card reco-card">
-      <div class="shop-card">
-        {/* loading before src: set after it, the picture would already be on its way. */}
-        <img
-          loading="lazy"
-          class="reco-front"
-          src={pictureUrl(SHOP_RECO_PIC, shop.shopinfo2) ?? undefined}
-          alt=""
-        />
-        <div class="reco-info">
-          <div class="name reco-line">{String(shop.shopname ?? '')}</div>
-          <div class="muted reco-line">
-            {km === null ? '' : `${km}公里 `}
-            {String(shop.shoplevel ?? '')}
-          </div>
-        </div>
+      {/* loading before src: set after it, the picture would already be on its way. */}
+      <img
+        loading="lazy"
+        class="reco-front"
+        src={shop ? (pictureUrl(SHOP_RECO_PIC, shop.shopinfo2) ?? undefined) : undefined}
+        alt=""
+      />
+      <div class="reco-info">
+        <div class="name reco-line">{shop ? String(shop.shopname ?? '') : ''}</div>
+        <div class="muted reco-line">{shop ? distanceLine(shop, km ?? null) : ''}</div>
       </div>
       <div class="reco-actions">
-        <button type="button" class="link" onClick={onRoute}>
+        <button type="button" class="link" value="route" onClick={onRoute}>
           带我去
         </button>
-        <span aria-hidden="true">|</span>
-        <button type="button" class="link" onClick={onShop}>
+        <button type="button" class="link" value="shop" onClick={onShop}>
           {shopButton}
         </button>
-        <span aria-hidden="true">|</span>
-        <button type="button" class="link" disabled={!activity} onClick={activity ? onActivity : undefined}>
+        <button
+          type="button"
+          class="link"
+          value="activity"
+          disabled={activity ? undefined : true}
+          onClick={activity ? onActivity : undefined}
+        >
           活动
         </button>
       </div>
     </li>
   );
+}
+
+export function ShopCard(props: ShopCardProps) {
+  return <CardMarkup {...props} />;
+}
+
+/** A card drawn once without a shop; a long list copies it, which is several times faster than drawing each. */
+export function blankCard(shopButton: string): HTMLLIElement {
+  const holder = document.createElement('ul');
+  render(<CardMarkup shopButton={shopButton} />, holder);
+  return holder.firstElementChild as HTMLLIElement;
+}
+
+/**
+ * A copy of the blank card with the shop's texts (as texts, never as markup), and the address
+ * of its picture, which the caller gives the card's picture when it chooses.
+ */
+export function copyCard(
+  blank: HTMLLIElement,
+  shop: ShopRecord,
+  km: string | null,
+): { card: HTMLLIElement; picture: string | null } {
+  const card = blank.cloneNode(true) as HTMLLIElement;
+  const [, info, actions] = card.children as unknown as [HTMLImageElement, HTMLElement, HTMLElement];
+  (info.firstElementChild as HTMLElement).textContent = String(shop.shopname ?? '');
+  (info.lastElementChild as HTMLElement).textContent = distanceLine(shop, km);
+  if (!hasActivity(shop)) (actions.lastElementChild as HTMLButtonElement).disabled = true;
+  return { card, picture: pictureUrl(SHOP_RECO_PIC, shop.shopinfo2) };
+}
+
+/** The card and the action of a click on one of its buttons in a list of copied cards. */
+export function tappedCard(event: Event): { card: HTMLLIElement; action: CardAction } | null {
+  const button = (event.target as Element).closest('button');
+  const card = button?.closest('li');
+  if (!button || button.disabled || !card) return null;
+  return { card, action: button.value as CardAction };
 }
