@@ -54,6 +54,16 @@ describe('restaurant discovery', () => {
       shoplist.map((shop) => shop.shoplevel),
     );
     expect(await card(tab, '银泰粤式茶餐厅').getByRole('button', { name: '活动' }).isDisabled()).toBe(true);
+    // A card's picture comes once the card is near the screen: the first at once, the last when scrolled to.
+    const pictureShown = (which: 'first' | 'last') =>
+      tab.waitForFunction((which) => {
+        const pictures = document.querySelectorAll<HTMLImageElement>('.reco-card img');
+        const picture = which === 'first' ? pictures[0] : pictures[pictures.length - 1];
+        return picture?.complete && picture.naturalWidth > 0;
+      }, which);
+    await pictureShown('first');
+    await tab.locator('.reco-card').last().scrollIntoViewIfNeeded();
+    await pictureShown('last');
 
     const columnOne = tab.getByRole('region', { name: '广告', exact: true });
     expect(await columnOne.locator('.reco-caption').allTextContents()).toEqual([
