@@ -113,6 +113,11 @@ async function openScreen(
   params: PhoneParams = {},
 ): Promise<Frame> {
   phone = await phones.open({ testscreens: '1', launch: 'test-opener', ...params });
+  return openFromOpener(screen, { LoginName: me.gwname, LoginSeqnum: me.seqnum, ...slots });
+}
+
+/** Writes the slots and opens the screen from the phone's test opener. */
+async function openFromOpener(screen: string, slots: Record<string, unknown> = {}): Promise<Frame> {
   const opener = await phone.waitFront('test-opener');
   await opener.evaluate(
     ([screen, slots]) => {
@@ -122,7 +127,7 @@ async function openScreen(
       windows.close(screen);
       windows.create(screen, { waiting: true, onLoaded: () => windows.show(screen, 'slide-in-right') });
     },
-    [screen, { LoginName: me.gwname, LoginSeqnum: me.seqnum, ...slots }] as const,
+    [screen, slots] as const,
   );
   return phone.waitFront(screen);
 }
@@ -308,7 +313,7 @@ describe('paying an order', () => {
     expect(await placed('querykvdorderlist', orderuuid)).toBeUndefined();
   });
 
-  it('a report that fails once is sent again by the next "支付", without a second device payment', async () => {
+  it('a report that fails once is sent again by the next "支付", without a second device payment, even after the window was closed', async () => {
     const { orderuuid, pay } = await payOneDish({ pay: 'success' });
     const sent = watchCommands();
     await demo.force('submitpayment', { http500: true });
@@ -316,9 +321,18 @@ describe('paying an order', () => {
     await phone.waitToast('支付已完成，订单未能提交，请再次点击支付重新提交...');
     expect(await placed('querykvdorderlist', orderuuid)).toBeUndefined();
 
-    await pay.getByRole('button', { name: '支付', exact: true }).click();
+    await phone.back();
+    await phone.waitClosed('eat-payment');
+    const again = await openFromOpener('eat-payment');
+    await again.getByRole('button', { name: '支付', exact: true }).click();
     const code = await useCodeShown();
-    expect(sent).toEqual(['submitprepaidinfo', 'submith5pay', 'submitpayment', 'submitpayment']);
+    expect(sent).toEqual([
+      'submitprepaidinfo',
+      'submith5pay',
+      'submitpayment',
+      'querygwvoucherinfo',
+      'submitpayment',
+    ]);
     expect(await placed('querykvdorderlist', orderuuid)).toMatchObject({
       paystate: 2,
       paytype: 1,

@@ -122,6 +122,20 @@ export function choose(offer: DiscountOffer | null, orderAmount: unknown, ticks:
   return { favorlist, voucherlist, favorSum, platformSum, shopSum, paymoney };
 }
 
+/** The ticks that made the chosen lists, found by id in the offer laid out now. */
+export function ticksOf(
+  offer: DiscountOffer | null,
+  favorlist: readonly ChosenFavor[] | null,
+  voucherlist: readonly ChosenVoucher[] | null,
+): Ticks {
+  return {
+    favors: favorsOf(offer).map((f) => (favorlist ?? []).some((c) => c.favoruuid === text(f.favoruuid))),
+    vouchers: vouchersOf(offer).map((v) =>
+      (voucherlist ?? []).some((c) => c.voucheruuid === text(v.voucheruuid)),
+    ),
+  };
+}
+
 /**
  * Why ticking a box is refused, or null when the tick stands. The stacking tests run in their
  * order; the last one keeps the amount to pay from going below zero (or from being no number).

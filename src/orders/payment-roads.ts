@@ -7,12 +7,16 @@
 // - while a road is under way (from the tap to its last reply) further taps are ignored, so that
 //   two taps never start two device payments or two account charges;
 // - a payment that went through but whose report did not (no connection, a status other than 1)
-//   stays pending: the next "支付" sends only the report again, until a status 1 ends it.
+//   stays pending: the next "支付" sends only the report again, until a status 1 ends it. The
+//   pending report is kept in the store from the moment the money is taken, so that closing the
+//   window (or the report's reply never arriving) cannot lead to paying the same order twice.
 import type { Callback, Sent, StatusReply } from '../client';
 import { codeValue } from '../client/body';
 import { type ChannelId, PaymentError } from '../platform/payment';
 import type { ScreenEnv } from '../screen/env';
 import { openWindow } from '../screen/open';
+import type { Store } from '../store';
+import type { Code, PendingReport } from '../store/types';
 import { type Channel, PLATFORM_SHOP } from './payment-offers';
 import { type PaymentTwin, readSlot } from './payment-twins';
 
@@ -58,6 +62,20 @@ export interface RoadView {
   pending(channel: Channel | null): void;
 }
 
+/** A report still to be made for an order, as the store keeps it. */
+export interface Pending {
+  orderuuid: Code | null;
+  report: PendingReport;
+}
+
+/** The pending report of the order the screen opens with, if one was left by an earlier window. */
+export function pendingAtOpening(store: Store, twin: PaymentTwin): Pending | null {
+  const orderuuid = readSlot(store, twin.orderuuid);
+  if (orderuuid === null) return null;
+  const report = store.getPendingReport(twin.service, orderuuid);
+  return report ? { orderuuid, report } : null;
+}
+
 export interface Roads {
   /** "支付" with the channel selected (none: nothing happens). */
   pay(channel: Channel | null): void;
@@ -79,10 +97,11 @@ export function createRoads(
   { platform, store, client }: ScreenEnv,
   twin: PaymentTwin,
   view: RoadView,
+  resumed: Pending | null = null,
 ): Roads {
   const { dialogs, windows, payment } = platform;
   let underWay = false;
-  let pending: Channel | null = null;
+  let pending: Pending | null = resumed;
   /** The account channel the account dialog serves: that of the latest "支付" tap. */
   let account: 4 | 5 = 4;
 
@@ -97,9 +116,28 @@ export function createRoads(
       readSlot(store, twin.shopSum),
     ] as const;
 
-  const setPending = (channel: Channel | null) => {
-    pending = channel;
-    view.pending(channel);
+  /** The money is taken: from here on only the report, with these values, is left to make. */
+  const hold = (paytype: PendingReport['paytype']) => {
+    const orderuuid = order();
+    const [fmoney1, fmoney2, fmoney3] = sums();
+    const report: PendingReport = {
+      paytype,
+      paymoney: paymoney(),
+      fmoney1,
+      fmoney2,
+      fmoney3,
+      favorlist: store.getFavorUuidList(),
+      voucherlist: store.getVouchUuidList(),
+    };
+    pending = { orderuuid, report };
+    if (orderuuid !== null) store.setPendingReport(report, twin.service, orderuuid);
+    view.pending(paytype);
+  };
+
+  const release = () => {
+    if (pending && pending.orderuuid !== null) store.setPendingReport(null, twin.service, pending.orderuuid);
+    pending = null;
+    view.pending(null);
   };
 
   /** Runs one road; taps that come while it is under way are ignored. */
@@ -113,15 +151,33 @@ export function createRoads(
     });
   };
 
-  const report = async (paytype: Channel) => {
-    const reply = await ask<{ useuuid?: unknown }>((cb) =>
-      client.submitpayment(cb, ...who(), twin.service, order(), paytype, paymoney(), ...sums()),
-    );
+  /** The completion report: the pending one as it was first sent, or else that of paying at the shop. */
+  const report = async () => {
+    const held = pending;
+    const reply = await ask<{ useuuid?: unknown }>((cb) => {
+      if (!held) return client.submitpayment(cb, ...who(), twin.service, order(), 3, paymoney(), ...sums());
+      // Money was taken: the report goes with the values it was first sent with, each time.
+      // The client takes the two lists from the store.
+      const r = held.report;
+      store.setFavorUuidList(r.favorlist);
+      store.setVouchUuidList(r.voucherlist);
+      return client.submitpayment(
+        cb,
+        ...who(),
+        twin.service,
+        held.orderuuid,
+        r.paytype,
+        r.paymoney,
+        r.fmoney1,
+        r.fmoney2,
+        r.fmoney3,
+      );
+    });
     if (!reply) {
-      if (pending !== null) dialogs.toast(ROAD_TEXTS.pendingReport);
+      if (held) dialogs.toast(ROAD_TEXTS.pendingReport);
       return;
     }
-    setPending(null);
+    release();
     dialogs.alert(`${ROAD_TEXTS.useCode}${String(reply.useuuid ?? '')}`, {
       title: ROAD_TEXTS.useCodeTitle,
       button: '确定',
@@ -159,16 +215,15 @@ export function createRoads(
       return;
     }
     dialogs.toast(ROAD_TEXTS.paid);
-    setPending(channel);
-    await report(channel);
+    hold(channel);
+    await report();
   };
 
   return {
     pay(channel) {
       if (underWay) return;
       if (pending !== null) {
-        const paid = pending;
-        run(() => report(paid));
+        run(report);
         return;
       }
       switch (channel) {
@@ -177,7 +232,7 @@ export function createRoads(
           run(() => online(channel));
           break;
         case 3:
-          run(() => report(3));
+          run(report);
           break;
         case 4:
         case 5:
@@ -225,9 +280,8 @@ export function createRoads(
         const status = codeValue(reply.status);
         if (status === 1) {
           dialogs.toast(ROAD_TEXTS.charged);
-          // The account is charged: from here on only the report is left to make.
-          setPending(channel);
-          await report(channel);
+          hold(channel);
+          await report();
         } else if (status === 0) dialogs.toast(twin.smsNotLoggedIn);
         else if (status !== null && ROAD_TEXTS.smsRefused[status])
           dialogs.toast(ROAD_TEXTS.smsRefused[status]);

@@ -693,6 +693,138 @@ describe.each(['eat', 'hotel'] as const)(
   },
 );
 
+/** The payment window closed, then the payment screen opened again by another window over the same store. */
+async function reopen(service: Service, before: FakePlatform) {
+  cleanup();
+  const platform = createFakePlatform({
+    selfId: twins[service].screen,
+    storage: before.storage,
+    http: before.http,
+  });
+  platform.windows.windows.push({ id: 'main_page', screen: 'main_page', visible: false });
+  renderScreen(SCREENS[service], { platform, ready: false });
+  act(() => platform.windows.makeReady());
+  await settle();
+  return platform;
+}
+
+describe.each(['eat', 'hotel'] as const)(
+  '%s-payment: a payment whose report did not go through, the window closed',
+  (service) => {
+    const stillPending = (store: Store) => store.getPendingReport(twins[service].service, 'K100');
+
+    it('online: opened again for the order, "支付" sends only the report as first sent, until a status 1', async () => {
+      const answers: unknown[] = [
+        new HttpFailure('timeout'),
+        new HttpFailure('network'),
+        { status: 1, useuuid: '4812093375' },
+      ];
+      const {
+        platform,
+        store,
+        twin,
+        service: booking,
+      } = await openPayment(service, {
+        handlers: { submitpayment: () => answers.shift() },
+      });
+      await tick(1);
+      await tap('支付');
+      expect(stillPending(store)).not.toBeNull();
+      // Meanwhile another payment screen chose otherwise, and the order list handed the order over again.
+      store.setFavorUuidList([]);
+      writeSlot(store, twin.paymoney, 128);
+      writeSlot(store, twin.favorSum, 0);
+      writeSlot(store, twin.orderuuid, 'K100');
+      writeSlot(store, twin.orderAmount, 128);
+
+      const again = await reopen(service, platform);
+      expect(radio('支付宝').checked).toBe(true);
+      expect(radio('支付宝').closest('fieldset')!.disabled).toBe(true);
+      expect(boxes().map((b) => [b.checked, b.disabled])).toEqual([
+        [false, true],
+        [true, true],
+        [false, true],
+        [false, true],
+      ]);
+      expect(footerAmounts()[1]).toContain('￥94.67');
+
+      await tap('支付');
+      expect(again.dialogs.toasts).toEqual([Error_info, ROAD_TEXTS.pendingReport]);
+      expect(stillPending(store)).not.toBeNull();
+      await tap('支付');
+      expect(road(booking).map(([c]) => c)).toEqual([
+        'submitprepaidinfo',
+        'submith5pay',
+        'submitpayment',
+        'submitpayment',
+        'submitpayment',
+      ]);
+      const [first, ...resent] = booking.bodies('submitpayment');
+      expect(resent).toEqual([first, first]);
+      expect(first).toMatchObject({ paytype: '1', paymoney: '94.67', fmoney1: '33.333' });
+      expect(again.payment.payments).toEqual([]);
+      expect(again.dialogs.alerts).toEqual([useCodeAlert]);
+      expect(again.windows.opsFor(PAY_RESULT_SCREEN)).toEqual(RESULT_OPS);
+      expect(stillPending(store)).toBeNull();
+    });
+
+    it('an account charge: opened again, "支付" sends only the report, never the account or SMS request', async () => {
+      const answers: unknown[] = [{ status: 2 }, { status: 1, useuuid: '4812093375' }];
+      const {
+        platform,
+        store,
+        service: booking,
+      } = await openPayment(service, {
+        handlers: { submitpayment: () => answers.shift() },
+      });
+      await choose('平台记账');
+      await tap('支付');
+      await fillAccount('PT0001', 'Ombrelo企业客户', '周八');
+      await fillSms();
+      // Nothing the user typed to confirm the charge is kept.
+      expect(JSON.stringify(stillPending(store))).not.toContain('482915');
+
+      const again = await reopen(service, platform);
+      expect(radio('平台记账').checked).toBe(true);
+      await tap('支付');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(road(booking)).toEqual([
+        ['submitaccountorder', '9999'],
+        ['submitaccountSMS', ''],
+        ['submitpayment', '5'],
+        ['submitpayment', '5'],
+      ]);
+      expect(again.dialogs.alerts).toEqual([useCodeAlert]);
+      expect(stillPending(store)).toBeNull();
+    });
+
+    it('another order, or the other service’s order of the same id, opens as usual', async () => {
+      const {
+        platform,
+        store,
+        twin,
+        service: booking,
+      } = await openPayment(service, {
+        handlers: { submitpayment: () => new HttpFailure('network') },
+      });
+      await tap('支付');
+      writeSlot(store, twin.orderuuid, 'K200');
+      const again = await reopen(service, platform);
+      expect(radio('支付宝').closest('fieldset')!.disabled).toBe(false);
+      await tap('支付');
+      expect(again.payment.payments).toHaveLength(1);
+      expect(booking.bodies('submitprepaidinfo').map((b) => b.orderuuid)).toEqual(['K100', 'K200']);
+
+      const other = service === 'eat' ? 'hotel' : 'eat';
+      writeSlot(store, twins[other].orderuuid, 'K100');
+      writeSlot(store, twins[other].shop, SHOP);
+      writeSlot(store, twins[other].orderAmount, 128);
+      await reopen(other, again);
+      expect(radio('支付宝').closest('fieldset')!.disabled).toBe(false);
+    });
+  },
+);
+
 /** A reply that waits until the test lets it go. */
 function held<T>(value: T) {
   let release: () => void = () => {};

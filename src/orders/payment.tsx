@@ -18,8 +18,9 @@ import {
   type OfferRef,
   preselectedChannel,
   type Ticks,
+  ticksOf,
 } from './payment-offers';
-import { type AccountValues, createRoads } from './payment-roads';
+import { type AccountValues, createRoads, pendingAtOpening } from './payment-roads';
 import { type PaymentTwin, readSlot, twins, writeSlot } from './payment-twins';
 import './payment.css';
 
@@ -37,15 +38,24 @@ export function PaymentScreen({ service }: { service: 'eat' | 'hotel' }) {
   const { windows, dialogs } = platform;
 
   const [shop] = useState(() => readSlot(store, twin.shop));
+  // An earlier window may have left this order paid but unreported: then only the report is left.
+  const [resumed] = useState(() => pendingAtOpening(store, twin));
   const enabled = useMemo(
     () => (shop ? enabledChannels(shop.servicephone2) : CHANNELS.map(() => false)),
     [shop],
   );
-  const [channel, setChannel] = useState<Channel | null>(() => preselectedChannel(enabled));
+  const [channel, setChannel] = useState<Channel | null>(() =>
+    resumed ? resumed.report.paytype : preselectedChannel(enabled),
+  );
   const [offer, setOffer] = useState<DiscountOffer | null>(null);
   const [ticks, setTicks] = useState<Ticks>(NO_TICKS);
   const [orderShown] = useState(() => twin.showOrderAmount(readSlot(store, twin.orderAmount)));
-  const [toPay, setToPay] = useState(orderShown);
+  const [toPay, setToPay] = useState(() => {
+    if (!resumed) return orderShown;
+    const { paymoney, favorlist, voucherlist } = resumed.report;
+    // Untouched, the amount to pay is the order amount; after ticks it is already two decimals.
+    return favorlist?.length || voucherlist?.length ? shown(paymoney) : twin.showOrderAmount(paymoney);
+  });
   const [dialog, setDialog] = useState<Dialog>(null);
   const [accountValues, setAccountValues] = useState<AccountValues>({
     clientcode: '',
@@ -54,35 +64,49 @@ export function PaymentScreen({ service }: { service: 'eat' | 'hotel' }) {
   });
   const [smsCode, setSmsCode] = useState('');
   const [underWay, setUnderWay] = useState(false);
-  const [pending, setPending] = useState<Channel | null>(null);
+  const [pending, setPending] = useState<Channel | null>(resumed?.report.paytype ?? null);
   // While a road is under way or a payment waits for its report, what was chosen stays as it is.
   const held = underWay || pending !== null;
 
   const [roads] = useState(() =>
-    createRoads(env, twin, {
-      showAccount: () => setDialog('account'),
-      hideAccount: () => setDialog(null),
-      // Each account confirmation sends a new code; the one typed for an earlier try is void.
-      showSms: () => {
-        setSmsCode('');
-        setDialog('sms');
+    createRoads(
+      env,
+      twin,
+      {
+        showAccount: () => setDialog('account'),
+        hideAccount: () => setDialog(null),
+        // Each account confirmation sends a new code; the one typed for an earlier try is void.
+        showSms: () => {
+          setSmsCode('');
+          setDialog('sms');
+        },
+        hideSms: () => setDialog(null),
+        underWay: setUnderWay,
+        pending: setPending,
       },
-      hideSms: () => setDialog(null),
-      underWay: setUnderWay,
-      pending: setPending,
-    }),
+      resumed,
+    ),
   );
 
   useEffect(() => windows.setSwipeBack(true), [windows]);
 
   useReady(() => {
-    // Nothing chosen for an earlier payment survives: the amount to pay starts as the order amount.
-    writeSlot(store, twin.paymoney, readSlot(store, twin.orderAmount));
-    writeSlot(store, twin.favorSum, 0);
-    writeSlot(store, twin.platformSum, 0);
-    writeSlot(store, twin.shopSum, 0);
-    store.setFavorUuidList([]);
-    store.setVouchUuidList([]);
+    // Nothing chosen for an earlier payment survives: the amount to pay starts as the order
+    // amount. Only what was paid but not yet reported stands as it was paid.
+    const start = resumed?.report ?? {
+      paymoney: readSlot(store, twin.orderAmount),
+      fmoney1: 0,
+      fmoney2: 0,
+      fmoney3: 0,
+      favorlist: [],
+      voucherlist: [],
+    };
+    writeSlot(store, twin.paymoney, start.paymoney);
+    writeSlot(store, twin.favorSum, start.fmoney1);
+    writeSlot(store, twin.platformSum, start.fmoney2);
+    writeSlot(store, twin.shopSum, start.fmoney3);
+    store.setFavorUuidList(start.favorlist);
+    store.setVouchUuidList(start.voucherlist);
     if (!shop) {
       dialogs.toast(NO_SHOP);
       return;
@@ -91,7 +115,7 @@ export function PaymentScreen({ service }: { service: 'eat' | 'hotel' }) {
       (reply) => {
         writeSlot(store, twin.offer, reply);
         setOffer(reply);
-        setTicks(NO_TICKS);
+        setTicks(resumed ? ticksOf(reply, resumed.report.favorlist, resumed.report.voucherlist) : NO_TICKS);
       },
       store.getLoginName(),
       store.getLoginSeqnum(),

@@ -24,6 +24,7 @@ import type {
   MenuRecord,
   NightDate,
   OrderRecord,
+  PendingReport,
   PricedStay,
   ShopRecord,
 } from './types';
@@ -132,6 +133,11 @@ export interface ClassSlots {
   LandValue: string;
 }
 
+/** The slots kept once per order; the service class and the order id are the getter's arguments and the setter's last. */
+export interface OrderSlots {
+  PendingReport: PendingReport;
+}
+
 type SlotGetters = { [K in keyof Slots as `get${K}`]: () => Slots[K] | null };
 type SlotSetters = { [K in keyof Slots as `set${K}`]: (value: Slots[K] | null) => void };
 type ClassGetters = { [K in keyof ClassSlots as `get${K}`]: (shopclass: Code) => ClassSlots[K] | null };
@@ -139,11 +145,24 @@ type ClassSetters = {
   [K in keyof ClassSlots as `set${K}`]: (value: ClassSlots[K] | null, shopclass: Code) => void;
 };
 
+type OrderGetters = {
+  [K in keyof OrderSlots as `get${K}`]: (service: Code, orderuuid: Code) => OrderSlots[K] | null;
+};
+type OrderSetters = {
+  [K in keyof OrderSlots as `set${K}`]: (value: OrderSlots[K] | null, service: Code, orderuuid: Code) => void;
+};
+
 /** A storage key of the located place, holding plain text. */
 export type PlainEntryKey =
   typeof LOCAL_PROVINCE | typeof LOCAL_CITY | typeof CURRENT_VER_SHOPY | typeof CURRENT_VER_SHOPC;
 
-export interface Store extends SlotGetters, SlotSetters, ClassGetters, ClassSetters {
+export interface Store
+  extends SlotGetters,
+    SlotSetters,
+    ClassGetters,
+    ClassSetters,
+    OrderGetters,
+    OrderSetters {
   /** Ends the login: the session number reads null afterwards; the after-login code stays. */
   clearLoginUserInfo(): void;
   /** Stores the located province, city and both shop-list versions, each as its text. */
@@ -247,17 +266,29 @@ const CLASS_SLOT_SET: { [K in keyof ClassSlots]: true } = {
 };
 const CLASS_SLOT_NAMES = Object.keys(CLASS_SLOT_SET) as (keyof ClassSlots)[];
 
+const ORDER_SLOT_SET: { [K in keyof OrderSlots]: true } = {
+  PendingReport: true,
+};
+const ORDER_SLOT_NAMES = Object.keys(ORDER_SLOT_SET) as (keyof OrderSlots)[];
+
 /** Every plain slot name, for tests and tools. */
 export const STORE_SLOTS: readonly string[] = SLOT_NAMES;
 export const STORE_CLASS_SLOTS: readonly string[] = CLASS_SLOT_NAMES;
+export const STORE_ORDER_SLOTS: readonly string[] = ORDER_SLOT_NAMES;
 
 const PREFIX = 'allValue.';
 
-/** The storage key of a slot; per-class slots add the class by its numeric value. */
-export function slotKey(name: string, shopclass?: Code): string {
+/** A code as a key part: by its numeric value when it has one, so 1 and "1" meet. */
+function keyPart(code: Code): string {
+  const n = Number(code);
+  return Number.isFinite(n) && String(code).trim() !== '' ? String(n) : String(code);
+}
+
+/** The storage key of a slot; per-class slots add the class, per-order slots the class and the order. */
+export function slotKey(name: string, shopclass?: Code, orderuuid?: Code): string {
   if (shopclass === undefined) return PREFIX + name;
-  const n = Number(shopclass);
-  return `${PREFIX + name}.${Number.isFinite(n) && String(shopclass).trim() !== '' ? String(n) : String(shopclass)}`;
+  const key = `${PREFIX + name}.${keyPart(shopclass)}`;
+  return orderuuid === undefined ? key : `${key}.${keyPart(orderuuid)}`;
 }
 
 function textOf(value: Code | null | undefined): string {
@@ -288,6 +319,11 @@ export function createStore(storage: KeyValueStorage): Store {
   for (const name of CLASS_SLOT_NAMES) {
     store[`get${name}`] = (shopclass: Code) => read(slotKey(name, shopclass));
     store[`set${name}`] = (value: unknown, shopclass: Code) => write(slotKey(name, shopclass), value);
+  }
+  for (const name of ORDER_SLOT_NAMES) {
+    store[`get${name}`] = (service: Code, orderuuid: Code) => read(slotKey(name, service, orderuuid));
+    store[`set${name}`] = (value: unknown, service: Code, orderuuid: Code) =>
+      write(slotKey(name, service, orderuuid), value);
   }
 
   const lngKey = slotKey('LocalLNG');

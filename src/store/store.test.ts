@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeStorage } from '../platform/storage.fake';
-import { createStore, STORE_CLASS_SLOTS, STORE_SLOTS, type Store } from '.';
+import { createStore, STORE_CLASS_SLOTS, STORE_ORDER_SLOTS, STORE_SLOTS, type Store } from '.';
 import { CURRENT_VER_SHOPC, CURRENT_VER_SHOPY, LOCAL_CITY, LOCAL_PROVINCE } from './settings';
-import type { MenuLine, ShopRecord } from './types';
+import type { MenuLine, PendingReport, ShopRecord } from './types';
 
 const shop = { shopuuid: 7, shopname: '西湖楼', shoptype: 'A', servicephone2: '11100' } as ShopRecord;
 const line: MenuLine = {
@@ -101,7 +101,7 @@ describe('slots', () => {
 
   it('have an accessor pair for every slot', () => {
     const s = createStore(new FakeStorage()) as unknown as Record<string, unknown>;
-    const missing = [...STORE_SLOTS, ...STORE_CLASS_SLOTS].flatMap((name) =>
+    const missing = [...STORE_SLOTS, ...STORE_CLASS_SLOTS, ...STORE_ORDER_SLOTS].flatMap((name) =>
       [`get${name}`, `set${name}`].filter((accessor) => typeof s[accessor] !== 'function'),
     );
     expect(missing).toEqual([]);
@@ -128,6 +128,35 @@ describe('per-class slots', () => {
     const { a } = twoWindows();
     a.setShopList([shop], 1);
     expect(a.getShopList(2)).toBeNull();
+  });
+});
+
+describe('the pending report of an order', () => {
+  const report: PendingReport = {
+    paytype: 1,
+    paymoney: '94.67',
+    fmoney1: 33.333,
+    fmoney2: 0,
+    fmoney3: 0,
+    favorlist: [{ favoruuid: 'F2', moneyfavor: '33.333' }],
+    voucherlist: [],
+  };
+
+  it('is kept per service and order, 1001 and "1001" being one order, and seen by every window', () => {
+    const { a, b } = twoWindows();
+    a.setPendingReport(report, 2, '1001');
+    expect(b.getPendingReport('2', 1001)).toStrictEqual(report);
+    expect(b.getPendingReport(1, 1001)).toBeNull();
+    expect(b.getPendingReport(2, 1002)).toBeNull();
+  });
+
+  it('is cleared for its order only', () => {
+    const { a, b } = twoWindows();
+    a.setPendingReport(report, 2, 'K100');
+    a.setPendingReport({ ...report, paytype: 5 }, 1, 'K100');
+    b.setPendingReport(null, 2, 'K100');
+    expect(a.getPendingReport(2, 'K100')).toBeNull();
+    expect(a.getPendingReport(1, 'K100')).toStrictEqual({ ...report, paytype: 5 });
   });
 });
 

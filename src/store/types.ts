@@ -174,6 +174,21 @@ export interface PricedStay {
   privileged: Code;
 }
 
+/**
+ * The completion report of a payment that took the money but was not confirmed yet: the values it
+ * was first sent with, so that sending it again reports the same payment.
+ */
+export interface PendingReport {
+  /** The channel that took the money: online (1, 2) or an account (4, 5). */
+  paytype: 1 | 2 | 4 | 5;
+  paymoney: Code | null;
+  fmoney1: number | null;
+  fmoney2: number | null;
+  fmoney3: number | null;
+  favorlist: ChosenFavor[] | null;
+  voucherlist: ChosenVoucher[] | null;
+}
+
 export interface NightPriceRecord {
   /** List price of the night. */
   price1: Code;
