@@ -621,6 +621,21 @@ describe.each(['eat', 'hotel'] as const)('%s-payment roads', (service) => {
   });
 });
 
+/** The payment window closed, then the payment screen opened again by another window over the same store. */
+async function reopen(service: Service, before: FakePlatform) {
+  cleanup();
+  const platform = createFakePlatform({
+    selfId: twins[service].screen,
+    storage: before.storage,
+    http: before.http,
+  });
+  platform.windows.windows.push({ id: 'main_page', screen: 'main_page', visible: false });
+  renderScreen(SCREENS[service], { platform, ready: false });
+  act(() => platform.windows.makeReady());
+  await settle();
+  return platform;
+}
+
 describe.each(['eat', 'hotel'] as const)(
   '%s-payment: a payment whose report did not go through',
   (service) => {
@@ -660,26 +675,43 @@ describe.each(['eat', 'hotel'] as const)(
       },
     );
 
-    it('an account charge whose report failed is not charged again: "支付" sends only the report', async () => {
-      const answers: unknown[] = [new HttpFailure('network'), { status: 1, useuuid: '4812093375' }];
-      const { platform, service: booking } = await openPayment(service, {
-        handlers: { submitpayment: () => answers.shift() },
-      });
-      await choose('平台记账');
-      await tap('支付');
-      await fillAccount('PT0001', 'Ombrelo企业客户', '周八');
-      await fillSms();
-      expect(platform.dialogs.toasts).toEqual([ROAD_TEXTS.charged, Error_info, ROAD_TEXTS.pendingReport]);
-      await tap('支付');
-      expect(screen.queryByRole('dialog')).toBeNull();
-      expect(road(booking)).toEqual([
-        ['submitaccountorder', '9999'],
-        ['submitaccountSMS', ''],
-        ['submitpayment', '5'],
-        ['submitpayment', '5'],
-      ]);
-      expect(platform.dialogs.alerts).toEqual([useCodeAlert]);
-    });
+    it.each([
+      ['in the same window', false],
+      ['after the window was closed and the screen opened again for the order', true],
+    ])(
+      'an account charge whose report failed is not charged again %s: "支付" sends only the report',
+      async (_case, closed) => {
+        const answers: unknown[] = [new HttpFailure('network'), { status: 1, useuuid: '4812093375' }];
+        const {
+          platform,
+          store,
+          twin,
+          service: booking,
+        } = await openPayment(service, {
+          handlers: { submitpayment: () => answers.shift() },
+        });
+        await choose('平台记账');
+        await tap('支付');
+        await fillAccount('PT0001', 'Ombrelo企业客户', '周八');
+        await fillSms();
+        expect(platform.dialogs.toasts).toEqual([ROAD_TEXTS.charged, Error_info, ROAD_TEXTS.pendingReport]);
+        // Nothing the user typed to confirm the charge is kept.
+        expect(store.getPendingReport(twin.service, 'K100')).not.toBeNull();
+        expect(JSON.stringify(store.getPendingReport(twin.service, 'K100'))).not.toContain('482915');
+        const now = closed ? await reopen(service, platform) : platform;
+        expect(radio('平台记账').checked).toBe(true);
+        await tap('支付');
+        expect(screen.queryByRole('dialog')).toBeNull();
+        expect(road(booking)).toEqual([
+          ['submitaccountorder', '9999'],
+          ['submitaccountSMS', ''],
+          ['submitpayment', '5'],
+          ['submitpayment', '5'],
+        ]);
+        expect(now.dialogs.alerts).toEqual([useCodeAlert]);
+        expect(store.getPendingReport(twin.service, 'K100')).toBeNull();
+      },
+    );
 
     it('paying at the shop keeps nothing pending: a failed report is simply sent again', async () => {
       const { platform } = await openPayment(service, {
@@ -692,21 +724,6 @@ describe.each(['eat', 'hotel'] as const)(
     });
   },
 );
-
-/** The payment window closed, then the payment screen opened again by another window over the same store. */
-async function reopen(service: Service, before: FakePlatform) {
-  cleanup();
-  const platform = createFakePlatform({
-    selfId: twins[service].screen,
-    storage: before.storage,
-    http: before.http,
-  });
-  platform.windows.windows.push({ id: 'main_page', screen: 'main_page', visible: false });
-  renderScreen(SCREENS[service], { platform, ready: false });
-  act(() => platform.windows.makeReady());
-  await settle();
-  return platform;
-}
 
 describe.each(['eat', 'hotel'] as const)(
   '%s-payment: a payment whose report did not go through, the window closed',
@@ -765,36 +782,6 @@ describe.each(['eat', 'hotel'] as const)(
       expect(again.payment.payments).toEqual([]);
       expect(again.dialogs.alerts).toEqual([useCodeAlert]);
       expect(again.windows.opsFor(PAY_RESULT_SCREEN)).toEqual(RESULT_OPS);
-      expect(stillPending(store)).toBeNull();
-    });
-
-    it('an account charge: opened again, "支付" sends only the report, never the account or SMS request', async () => {
-      const answers: unknown[] = [{ status: 2 }, { status: 1, useuuid: '4812093375' }];
-      const {
-        platform,
-        store,
-        service: booking,
-      } = await openPayment(service, {
-        handlers: { submitpayment: () => answers.shift() },
-      });
-      await choose('平台记账');
-      await tap('支付');
-      await fillAccount('PT0001', 'Ombrelo企业客户', '周八');
-      await fillSms();
-      // Nothing the user typed to confirm the charge is kept.
-      expect(JSON.stringify(stillPending(store))).not.toContain('482915');
-
-      const again = await reopen(service, platform);
-      expect(radio('平台记账').checked).toBe(true);
-      await tap('支付');
-      expect(screen.queryByRole('dialog')).toBeNull();
-      expect(road(booking)).toEqual([
-        ['submitaccountorder', '9999'],
-        ['submitaccountSMS', ''],
-        ['submitpayment', '5'],
-        ['submitpayment', '5'],
-      ]);
-      expect(again.dialogs.alerts).toEqual([useCodeAlert]);
       expect(stillPending(store)).toBeNull();
     });
 
