@@ -6,7 +6,7 @@ import '../assets/map/map.css';
 import * as L from 'leaflet';
 import defaultMarker from '../assets/map/marker.svg';
 import { Bounds, type GeoPoint } from './geo';
-import type { MapView, MarkerOptions, Overlay, Route } from './map';
+import type { MapView, MarkerIcon, MarkerOptions, Overlay, Route } from './map';
 import { SAMPLE_CENTRE, STREETS } from './sample-area';
 
 /** The deepest level the phone's map shows; deeper asks are drawn at it. */
@@ -66,29 +66,112 @@ function pointsAlong(line: readonly L.LatLngTuple[], spacing: number): L.LatLng[
   return points;
 }
 
-function markerElement(options: MarkerOptions, box: { width: number; height: number }): HTMLElement {
-  const icon = options.icon ?? DEFAULT_ICON;
-  const root = document.createElement('span');
-  root.className = 'map-marker-body';
-  root.style.width = `${box.width}px`;
-  root.style.height = `${box.height}px`;
-  if (options.label) {
-    // Service text: always as text, never as markup.
-    const label = document.createElement('span');
-    label.className = 'map-marker-label';
-    label.textContent = options.label;
-    label.style.bottom = `${icon.height + 2}px`;
-    root.append(label);
+/**
+ * The class of a marker with this picture: its box (at least the size of a finger), the picture
+ * as its background and where its label stands. One style rule per picture, made on first use,
+ * so that a marker's element carries only its place.
+ */
+const iconClasses = new Map<string, string>();
+function iconClass(icon: MarkerIcon): string {
+  const key = `${icon.url} ${icon.width} ${icon.height}`;
+  let name = iconClasses.get(key);
+  if (!name) {
+    name = `map-marker-icon-${iconClasses.size}`;
+    iconClasses.set(key, name);
+    const width = Math.max(HIT_PX, icon.width);
+    const height = Math.max(HIT_PX, icon.height);
+    const style = document.createElement('style');
+    // The point is the middle of the bottom edge.
+    style.textContent =
+      `.${name}{width:${width}px;height:${height}px;margin:${-height}px 0 0 ${-width / 2}px;` +
+      `background-image:url(${JSON.stringify(icon.url)});background-size:${icon.width}px ${icon.height}px}` +
+      `.${name}>.map-marker-label{bottom:${icon.height + 2}px}`;
+    document.head.append(style);
   }
-  const picture = document.createElement('img');
-  picture.className = 'map-marker-picture';
-  picture.src = icon.url;
-  picture.alt = '';
-  picture.width = icon.width;
-  picture.height = icon.height;
-  picture.draggable = false;
-  root.append(picture);
-  return root;
+  return name;
+}
+
+/**
+ * One marker: a single element, its picture as its background and its label inside it, placed
+ * with a flat translate. Leaflet's own markers take a 3D one, which makes each marker a layer of
+ * its own for the compositor, and an <img> that asks for its picture again: with a hundred
+ * markers that is most of a pan's drawing.
+ */
+class MarkerLayer extends L.Layer {
+  private readonly element: HTMLElement;
+  private readonly latlng: L.LatLng;
+  private readonly tappable: boolean;
+
+  constructor(options: MarkerOptions) {
+    super();
+    L.Util.setOptions(this, { pane: 'markerPane' });
+    this.latlng = L.latLng(latLng(options.point));
+    this.tappable = options.onTap !== undefined;
+    const element = document.createElement('div');
+    element.className = `leaflet-marker-icon leaflet-zoom-animated map-marker ${iconClass(options.icon ?? DEFAULT_ICON)}`;
+    element.title = options.label ?? options.name ?? '';
+    if (options.label) {
+      // Service text: always as text, never as markup.
+      const label = document.createElement('span');
+      label.className = 'map-marker-label';
+      label.textContent = options.label;
+      element.append(label);
+    }
+    if (options.onTap) {
+      const tap = options.onTap;
+      // Not Leaflet's interactive class: its drag styles would restyle every marker at each pan's start and end.
+      element.classList.add('map-marker-tappable');
+      element.tabIndex = 0;
+      element.setAttribute('role', 'button');
+      this.on('click', () => tap());
+    }
+    this.element = element;
+  }
+
+  /** Leaflet takes a layer with a point as a marker: a tap is placed at the point, without reading the layout. */
+  getLatLng(): L.LatLng {
+    return this.latlng;
+  }
+
+  override onAdd(map: L.Map): this {
+    this.getPane()?.append(this.element);
+    if (this.tappable) this.addInteractiveTarget(this.element);
+    this.place(map.latLngToLayerPoint(this.latlng));
+    return this;
+  }
+
+  override onRemove(): this {
+    this.element.remove();
+    if (this.tappable) this.removeInteractiveTarget(this.element);
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return { zoom: this.update, viewreset: this.update, zoomanim: this.animateZoom };
+  }
+
+  private update(): void {
+    if (this._map) this.place(this._map.latLngToLayerPoint(this.latlng));
+  }
+
+  /** During a zoom's animation: straight to where the point will be, the move eased by Leaflet's style. */
+  private animateZoom(event: L.LeafletEvent): void {
+    const map = this._map;
+    if (!map) return;
+    const { center, zoom } = event as L.ZoomAnimEvent;
+    const origin = map
+      .project(center, zoom)
+      .subtract(map.getSize().divideBy(2))
+      .add(L.DomUtil.getPosition(map.getPane('mapPane')!))
+      .round();
+    this.place(map.project(this.latlng, zoom).subtract(origin));
+  }
+
+  private place(point: L.Point): void {
+    const { x, y } = point.round();
+    // Lower markers stand in front, as on a map seen from above.
+    this.element.style.cssText = `transform:translate(${x}px,${y}px);z-index:${y}`;
+  }
 }
 
 export interface LeafletMapOptions {
@@ -222,25 +305,7 @@ export class LeafletMapView implements MapView {
   }
 
   marker(options: MarkerOptions): Overlay {
-    const icon = options.icon ?? DEFAULT_ICON;
-    const tappable = options.onTap !== undefined;
-    const box = { width: Math.max(HIT_PX, icon.width), height: Math.max(HIT_PX, icon.height) };
-    const marker = L.marker(latLng(options.point), {
-      icon: L.divIcon({
-        html: markerElement(options, box),
-        className: tappable ? 'map-marker map-marker-tappable' : 'map-marker',
-        iconSize: [box.width, box.height],
-        iconAnchor: [box.width / 2, box.height],
-      }),
-      interactive: tappable,
-      keyboard: tappable,
-      title: options.label ?? options.name ?? '',
-    });
-    if (options.onTap) {
-      const tap = options.onTap;
-      marker.on('click', () => tap());
-    }
-    return new LeafletOverlay('marker', marker);
+    return new LeafletOverlay('marker', new MarkerLayer(options));
   }
 
   route(route: Route): Overlay {
