@@ -20,6 +20,8 @@ const STREET_NAME_SPACING_M = 250;
 /** Every tappable marker is at least this large. */
 const HIT_PX = 44;
 const DEFAULT_ICON = { url: defaultMarker, width: 24, height: 32 };
+const STREET_COLOUR = '#fff';
+const STREET_CASING = '#d8d0c0';
 
 class LeafletOverlay implements Overlay {
   constructor(
@@ -40,6 +42,11 @@ const GridLayer = L.GridLayer.extend({
 }) as new (
   options?: L.GridLayerOptions,
 ) => L.GridLayer;
+
+/** Whether the page draws on a canvas (a page without a 2D context gets the SVG lines instead). */
+function canDrawCanvas(): boolean {
+  return document.createElement('canvas').getContext('2d') !== null;
+}
 
 function textElement(text: string): HTMLElement {
   const span = document.createElement('span');
@@ -92,40 +99,22 @@ function iconClass(icon: MarkerIcon): string {
 }
 
 /**
- * One marker: a single element, its picture as its background and its label inside it, placed
- * with a flat translate. Leaflet's own markers take a 3D one, which makes each marker a layer of
- * its own for the compositor, and an <img> that asks for its picture again: with a hundred
- * markers that is most of a pan's drawing.
+ * An element pinned to a point of the map, placed with a flat translate. Leaflet's own markers
+ * take a 3D one, which makes each of them a layer of its own for the compositor: with a hundred
+ * markers that was most of a pan's drawing.
  */
-class MarkerLayer extends L.Layer {
-  private readonly element: HTMLElement;
+class PinnedElement extends L.Layer {
   private readonly latlng: L.LatLng;
-  private readonly tappable: boolean;
 
-  constructor(options: MarkerOptions) {
+  constructor(
+    point: L.LatLngExpression,
+    protected readonly element: HTMLElement,
+    pane: string,
+  ) {
     super();
-    L.Util.setOptions(this, { pane: 'markerPane' });
-    this.latlng = L.latLng(latLng(options.point));
-    this.tappable = options.onTap !== undefined;
-    const element = document.createElement('div');
-    element.className = `leaflet-marker-icon leaflet-zoom-animated map-marker ${iconClass(options.icon ?? DEFAULT_ICON)}`;
-    element.title = options.label ?? options.name ?? '';
-    if (options.label) {
-      // Service text: always as text, never as markup.
-      const label = document.createElement('span');
-      label.className = 'map-marker-label';
-      label.textContent = options.label;
-      element.append(label);
-    }
-    if (options.onTap) {
-      const tap = options.onTap;
-      // Not Leaflet's interactive class: its drag styles would restyle every marker at each pan's start and end.
-      element.classList.add('map-marker-tappable');
-      element.tabIndex = 0;
-      element.setAttribute('role', 'button');
-      this.on('click', () => tap());
-    }
-    this.element = element;
+    L.Util.setOptions(this, { pane });
+    this.latlng = L.latLng(point);
+    element.classList.add('leaflet-marker-icon', 'leaflet-zoom-animated');
   }
 
   /** Leaflet takes a layer with a point as a marker: a tap is placed at the point, without reading the layout. */
@@ -135,14 +124,12 @@ class MarkerLayer extends L.Layer {
 
   override onAdd(map: L.Map): this {
     this.getPane()?.append(this.element);
-    if (this.tappable) this.addInteractiveTarget(this.element);
     this.place(map.latLngToLayerPoint(this.latlng));
     return this;
   }
 
   override onRemove(): this {
     this.element.remove();
-    if (this.tappable) this.removeInteractiveTarget(this.element);
     return this;
   }
 
@@ -169,8 +156,44 @@ class MarkerLayer extends L.Layer {
 
   private place(point: L.Point): void {
     const { x, y } = point.round();
-    // Lower markers stand in front, as on a map seen from above.
+    // Lower ones stand in front, as on a map seen from above.
     this.element.style.cssText = `transform:translate(${x}px,${y}px);z-index:${y}`;
+  }
+}
+
+/** A marker: one element, its picture as its background and its label inside it. */
+class MarkerLayer extends PinnedElement {
+  constructor(options: MarkerOptions) {
+    const element = document.createElement('div');
+    element.className = `map-marker ${iconClass(options.icon ?? DEFAULT_ICON)}`;
+    element.title = options.label ?? options.name ?? '';
+    if (options.label) {
+      // Service text: always as text, never as markup.
+      const label = document.createElement('span');
+      label.className = 'map-marker-label';
+      label.textContent = options.label;
+      element.append(label);
+    }
+    super(latLng(options.point), element, 'markerPane');
+    if (options.onTap) {
+      const tap = options.onTap;
+      // Not Leaflet's interactive class: its drag styles would restyle every marker at each pan's start and end.
+      element.classList.add('map-marker-tappable');
+      element.tabIndex = 0;
+      element.setAttribute('role', 'button');
+      this.on('click', () => tap());
+    }
+  }
+
+  override onAdd(map: L.Map): this {
+    super.onAdd(map);
+    if (this.listens('click')) this.addInteractiveTarget(this.element);
+    return this;
+  }
+
+  override onRemove(): this {
+    if (this.listens('click')) this.removeInteractiveTarget(this.element);
+    return super.onRemove();
   }
 }
 
@@ -218,29 +241,26 @@ export class LeafletMapView implements MapView {
     // Names in a pane of their own above the lines: a marker's z-index follows its height on screen.
     this.map.createPane('streets').style.zIndex = '350';
     this.map.createPane('street-names').style.zIndex = '360';
+    // On a canvas: Leaflet draws an SVG path again at the end of every pan, and each new path
+    // is styled and laid out again; a canvas is only painted again.
+    const streets = canDrawCanvas() ? L.canvas({ pane: 'streets' }) : L.svg({ pane: 'streets' });
+    const stroke = {
+      renderer: streets,
+      interactive: false,
+      lineCap: 'round',
+      lineJoin: 'round',
+      opacity: 1,
+    } as const;
     for (const street of STREETS) {
       const line = street.points.map(([lng, lat]) => [lat, lng] as L.LatLngTuple);
-      L.polyline(line, {
-        pane: 'streets',
-        interactive: false,
-        className: 'map-street-casing',
-        weight: 9,
-      }).addTo(this.map);
-      L.polyline(line, { pane: 'streets', interactive: false, className: 'map-street', weight: 6 }).addTo(
-        this.map,
-      );
+      L.polyline(line, { ...stroke, color: STREET_CASING, weight: 9 }).addTo(this.map);
+      L.polyline(line, { ...stroke, color: STREET_COLOUR, weight: 6 }).addTo(this.map);
       // The name recurs along the street, so that some of it shows in any close view.
       for (const at of pointsAlong(line, STREET_NAME_SPACING_M)) {
-        L.marker(at, {
-          pane: 'street-names',
-          interactive: false,
-          keyboard: false,
-          icon: L.divIcon({
-            className: 'map-street-name',
-            html: textElement(street.name),
-            iconSize: undefined,
-          }),
-        }).addTo(this.map);
+        const name = document.createElement('div');
+        name.className = 'map-street-name';
+        name.append(textElement(street.name));
+        new PinnedElement(at, name, 'street-names').addTo(this.map);
       }
     }
     const far = () =>
