@@ -75,10 +75,16 @@ describe('restaurant discovery', () => {
     ]);
     const columnTwo = tab.getByRole('region', { name: '精选广告' });
     const pages = columnTwo.locator('.slider-slide');
-    const sizes = await pages.evaluateAll((all) =>
-      all.map((page) => page.querySelectorAll('.reco-tile').length),
-    );
-    expect(sizes).toEqual([5, 4, 4, 5, 4]);
+    // Pages away from view and from next are blank boxes of their height: their tiles come once next.
+    const drawn = () =>
+      pages.evaluateAll((all) =>
+        all.map((page) => ({
+          tiles: page.querySelectorAll('.reco-tile').length,
+          height: page.querySelector('.reco-tiles')?.getBoundingClientRect().height,
+        })),
+      );
+    const before = await drawn();
+    expect(before.map((page) => page.tiles)).toEqual([0, 4, 4, 0, 0]);
     expect(await pages.nth(1).locator('.reco-tile').allTextContents()).toEqual([
       '粤茶点',
       '火锅',
@@ -94,6 +100,15 @@ describe('restaurant discovery', () => {
       undefined,
       { timeout: 5000 },
     );
+    await tab.waitForFunction(
+      () => document.querySelector('[aria-label="精选广告"]')?.getAttribute('data-position') === '2',
+      undefined,
+      { timeout: 5000 },
+    );
+    const after = await drawn();
+    expect(after.map((page) => page.tiles)).toEqual([0, 0, 4, 5, 0]);
+    expect(after.map((page) => page.height)).toEqual(before.map((page) => page.height));
+    expect(before[0]?.height).toBe(after[3]?.height);
   });
 
   it('opens a shop of type D on its contact-only page, and back returns to the tab', async () => {

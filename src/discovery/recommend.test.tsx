@@ -8,6 +8,7 @@ import { Fail_info, SHOP_AD_PIC, SHOP_RECO_PIC } from '../store/settings';
 import type { AdRecord, ShopRecord } from '../store/types';
 import EatRecomend from './eat-recomend';
 import HotelRecommend from './hotel-recommend';
+import { columnTwoSlides } from './recommend';
 
 function shop(shopuuid: string, fields: Partial<ShopRecord> = {}): ShopRecord {
   return {
@@ -80,10 +81,12 @@ const columnOne = () => screen.queryByRole('region', { name: '广告' });
 const columnTwo = () => screen.queryByRole('region', { name: '精选广告' });
 const captions = (slider: HTMLElement | null) =>
   [...(slider?.querySelectorAll('.reco-caption') ?? [])].map((caption) => caption.textContent);
-const pageSizes = (slider: HTMLElement | null) =>
-  [...(slider?.querySelectorAll('.slider-slide') ?? [])].map(
-    (page) => page.querySelectorAll('.reco-tile').length,
-  );
+/** Each page's tiles, and the blank boxes (one a row) it stands as while away. */
+const pagesDrawn = (slider: HTMLElement | null) =>
+  [...(slider?.querySelectorAll('.slider-slide') ?? [])].map((page) => [
+    page.querySelectorAll('.reco-tile').length,
+    page.querySelectorAll('.reco-tile-box').length,
+  ]);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 afterEach(() => {
@@ -208,12 +211,66 @@ describe('column one', () => {
 
 describe('column two', () => {
   it.each([
-    [3, [0, 3, 3]],
-    [9, [1, 4, 4, 1, 4]],
-    [13, [5, 4, 4, 5, 4]],
-  ])('%i advertisements give pages (copies at both ends) of %j tiles', async (count, sizes) => {
-    await openTab('eat', { adlist: tiles(count) });
-    expect(pageSizes(columnTwo())).toEqual(sizes);
+    [
+      3,
+      [0, 3, 3],
+      [
+        [0, 0],
+        [3, 0],
+        [3, 0],
+      ],
+    ],
+    [
+      9,
+      [1, 4, 4, 1, 4],
+      [
+        [0, 1],
+        [4, 0],
+        [4, 0],
+        [0, 1],
+        [0, 1],
+      ],
+    ],
+    [
+      13,
+      [5, 4, 4, 5, 4],
+      [
+        [0, 2],
+        [4, 0],
+        [4, 0],
+        [0, 2],
+        [0, 1],
+      ],
+    ],
+  ])(
+    '%i advertisements give pages (copies at both ends) of %j tiles, those away from view as boxes',
+    async (count, sizes, drawn) => {
+      expect(columnTwoSlides(tiles(count)).map((page) => page.tiles.length)).toEqual(sizes);
+      await openTab('eat', { adlist: tiles(count) });
+      expect(pagesDrawn(columnTwo())).toEqual(drawn);
+    },
+  );
+
+  it('builds a page once it comes next, and gives a row without captions no caption line', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const untitled = ad('3999', '2', '');
+    await openTab('eat', { adlist: [ad('1', 1, 'A'), ...tiles(12), untitled] });
+    const [, , , third] = [...columnTwo()!.querySelectorAll('.slider-slide')];
+    expect([...third!.querySelectorAll('.reco-tile-box')].map((row) => row.textContent)).toEqual([
+      '\u00a0',
+      '',
+    ]);
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(pagesDrawn(columnTwo())).toEqual([
+      [0, 2],
+      [0, 1],
+      [4, 0],
+      [5, 0],
+      [0, 1],
+    ]);
+    expect(third!.querySelector('.reco-tile')?.textContent).toBe('广告8');
   });
 
   it('shows no page at all without column-two advertisements', async () => {

@@ -126,6 +126,26 @@ function ColumnOne({
   );
 }
 
+/**
+ * A page away from view: one blank tile a row, so it keeps the page's height (the tallest page
+ * sets the slider's) without building its tiles. A row without any caption is the shorter one.
+ */
+function PageBox({ page }: { page: Page }) {
+  const rows: boolean[] = [];
+  for (let start = 0; start < page.tiles.length; start += TILES_PER_PAGE)
+    rows.push(page.tiles.slice(start, start + TILES_PER_PAGE).some((ad) => tileCaption(ad.adtitle) !== ''));
+  return (
+    <ul class="reco-tiles" data-copy={page.copy || undefined}>
+      {rows.map((captioned, row) => (
+        <li key={row} class="reco-tile-box">
+          <span class="reco-tile-picture" />
+          <span>{captioned ? '\u00a0' : ''}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 function ColumnTwo({
   slides,
   advance,
@@ -141,23 +161,22 @@ function ColumnTwo({
       label="精选广告"
       items={slides}
       intervalMs={advance && shown ? AD_INTERVAL_MS : undefined}
-      renderItem={(page: Page, _index, near) => (
-        <ul class="reco-tiles" data-copy={page.copy || undefined}>
-          {page.tiles.map((ad, index) => (
-            <li key={`${String(ad.shopuuid)}-${index}`}>
-              <button type="button" class="reco-tile" onClick={() => onOpen(ad)}>
-                {near ? (
+      renderItem={(page: Page, _index, near) =>
+        near ? (
+          <ul class="reco-tiles" data-copy={page.copy || undefined}>
+            {page.tiles.map((ad, index) => (
+              <li key={`${String(ad.shopuuid)}-${index}`}>
+                <button type="button" class="reco-tile" onClick={() => onOpen(ad)}>
                   <img loading="lazy" src={pictureUrl(SHOP_AD_PIC, ad.adurl) ?? undefined} alt="" />
-                ) : (
-                  // Holds the picture's place, so the page keeps its height.
-                  <span class="reco-tile-picture" />
-                )}
-                <span>{tileCaption(ad.adtitle)}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+                  <span>{tileCaption(ad.adtitle)}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <PageBox page={page} />
+        )
+      }
     />
   );
 }
