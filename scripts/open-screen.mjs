@@ -50,14 +50,8 @@ async function prepare(scene, opener, serviceUrl) {
     await write('LoginName', session.gwname);
     await write('LoginSeqnum', session.seqnum);
   }
-  // The start-up caches the shop lists after it has stored the city: wait for them a while.
-  const shops = async (shopclass) => {
-    for (let tries = 0; ; tries++) {
-      const list = await read(`ShopList.${shopclass}`);
-      if ((Array.isArray(list) && list.length > 0) || tries >= 50) return list ?? [];
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  };
+  // The first start (openScreen) has waited for both cached lists.
+  const shops = async (shopclass) => (await read(`ShopList.${shopclass}`)) ?? [];
   return (await scene.prepare?.({ shops, read, write, call, session })) ?? {};
 }
 
