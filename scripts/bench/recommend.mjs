@@ -104,14 +104,15 @@ function holdReplies() {
     const reply = await original(input, init);
     const command = new URL(String(input), location.href).pathname.slice(1);
     if (!COMMANDS.includes(command)) return reply;
-    const text = await reply.text();
+    // The bytes as they came: the tab still decodes them as text, as it does a reply off the wire.
+    const body = await reply.arrayBuffer();
     await new Promise((resolve) => {
       held.push(resolve);
       if (held.length < COMMANDS.length) return;
       window.__benchRepliesAt = performance.timeOrigin + performance.now();
       for (const release of held) release();
     });
-    return new Response(text, { status: reply.status, statusText: reply.statusText, headers: reply.headers });
+    return new Response(body, { status: reply.status, statusText: reply.statusText, headers: reply.headers });
   };
 }
 

@@ -8,7 +8,7 @@ import { Fail_info, SHOP_AD_PIC, SHOP_RECO_PIC } from '../store/settings';
 import type { AdRecord, ShopRecord } from '../store/types';
 import EatRecomend from './eat-recomend';
 import HotelRecommend from './hotel-recommend';
-import { columnTwoSlides } from './recommend';
+import { CARDS_PER_GROUP, columnTwoSlides } from './recommend';
 
 function shop(shopuuid: string, fields: Partial<ShopRecord> = {}): ShopRecord {
   return {
@@ -324,6 +324,25 @@ describe('shop cards', () => {
     ]);
     expect(cards[0]!.querySelector('img')?.getAttribute('src')).toBe(`${SHOP_RECO_PIC}s1002_front.svg`);
     expect(within(cards[0]!).getByRole('button', { name: '进入房态图' })).toBeTruthy();
+  });
+
+  it('keeps a long list in order across its groups, and a card opens its own shop', async () => {
+    const shoplist = Array.from({ length: 2 * CARDS_PER_GROUP + 5 }, (_, n) => shop(String(5000 + n)));
+    const { windows } = await openTab('eat', { shoplist });
+    const cards = screen.getAllByRole('listitem');
+    expect(cards.map((card) => card.querySelector('.name')?.textContent)).toEqual(
+      shoplist.map((listed) => listed.shopname),
+    );
+    expect(document.querySelectorAll('.reco-group')).toHaveLength(3);
+    const last = shoplist.length - 2;
+    fireEvent.click(within(cards[last]!).getByRole('button', { name: '带我去' }));
+    await settle();
+    expect(windows.opsFor('letsgo')).toContainEqual({
+      op: 'fire',
+      id: 'letsgo',
+      event: 'getCurrShopInfo',
+      payload: shoplist[last],
+    });
   });
 
   it.each([

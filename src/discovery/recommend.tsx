@@ -9,7 +9,7 @@ import { Slider } from '../screen/slider';
 import { pictureUrl, SHOP_AD_PIC } from '../store/settings';
 import type { AdRecord, ServiceClass, ShopRecord } from '../store/types';
 import './recommend.css';
-import { blankCard, copyCard, kilometres, openActivity, openLetsgo, tappedCard } from './shop-card';
+import { blankCard, fillCard, kilometres, openActivity, openLetsgo, tappedCard } from './shop-card';
 
 interface RecommendService {
   service: Service;
@@ -182,51 +182,79 @@ function ColumnTwo({
 }
 
 /**
- * Where the browser tells when a card off screen comes near enough to be drawn, a card's picture
- * is given its address only then: a thousand lazy pictures cost the browser much work up front
- * and again in every frame, even the ones it never loads.
+ * Where the browser tells when a group of cards off screen comes near enough to be drawn, a
+ * card's picture is given its address only then: a thousand lazy pictures cost the browser much
+ * work up front and again in every frame, even the ones it never loads.
  */
 const picturesWhenNear =
   typeof HTMLElement !== 'undefined' && 'oncontentvisibilityautostatechange' in HTMLElement.prototype;
-const pendingPictures = new WeakMap<Element, string>();
+/** Cards a group: the browser skips a group off screen as one box, not each of its cards. */
+export const CARDS_PER_GROUP = 20;
+/** A card's height before it is first laid out; a group off screen keeps its size once drawn. */
+const CARD_HEIGHT_PX = 128;
 
-/** The cards, copies of one blank card; one handler serves all their buttons. */
+/**
+ * The cards, copies of one blank card, in groups that are laid out only near the screen; one
+ * handler serves all their buttons. The groups are no list of their own: the list's items are
+ * the cards.
+ */
 function ShopCards({ shops, config }: { shops: ShopRecord[]; config: RecommendService }) {
   const env = useEnv();
   const { store, platform } = env;
   const { shopclass } = config;
-  const list = useRef<HTMLUListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const cards = useRef<Element[]>([]);
+  const pictures = useRef(new WeakMap<Element, [HTMLImageElement, string][]>());
   // Before the browser draws, so the cards come in the same frame as the list.
   useLayoutEffect(() => {
-    const blank = blankCard(config.shopButton);
-    const cards = shops.map((shop) => {
-      const { card, picture } = copyCard(blank, shop, kilometres(shop.distance));
-      if (picture !== null) {
-        if (picturesWhenNear) pendingPictures.set(card, picture);
-        else (card.firstElementChild as HTMLImageElement).src = picture;
+    // A blank group of whole cards, copied once a group: one copy makes a group's twenty cards.
+    const blank = document.createElement('div');
+    blank.className = 'reco-group';
+    blank.setAttribute('role', 'none');
+    const blankOne = blankCard(config.shopButton);
+    for (let n = 0; n < Math.min(CARDS_PER_GROUP, shops.length); n++) blank.append(blankOne.cloneNode(true));
+    const all: Element[] = [];
+    const groups: HTMLElement[] = [];
+    for (let start = 0; start < shops.length; start += CARDS_PER_GROUP) {
+      const group = blank.cloneNode(true) as HTMLElement;
+      const count = Math.min(CARDS_PER_GROUP, shops.length - start);
+      while (group.childElementCount > count) group.lastElementChild?.remove();
+      group.style.containIntrinsicSize = `auto ${count * CARD_HEIGHT_PX}px`;
+      const waiting: [HTMLImageElement, string][] = [];
+      let card = group.firstElementChild;
+      for (let n = start; card; n++, card = card.nextElementSibling) {
+        const shop = shops[n] as ShopRecord;
+        const picture = fillCard(card, shop, kilometres(shop.distance));
+        all.push(card);
+        if (picture === null) continue;
+        const img = card.firstElementChild as HTMLImageElement;
+        if (picturesWhenNear) waiting.push([img, picture]);
+        else img.src = picture;
       }
-      return card;
-    });
-    list.current?.replaceChildren(...cards);
+      if (waiting.length > 0) pictures.current.set(group, waiting);
+      groups.push(group);
+    }
+    cards.current = all;
+    list.current?.replaceChildren(...groups);
   }, [shops, config]);
   useLayoutEffect(() => {
-    const ul = list.current;
-    if (!picturesWhenNear || !ul) return;
-    // The event does not bubble; the list hears it on its way down to the card.
+    const element = list.current;
+    if (!picturesWhenNear || !element) return;
+    // The event does not bubble; the list hears it on its way down to the group.
     const near = (event: Event) => {
-      const card = event.target as HTMLElement;
-      const picture = pendingPictures.get(card);
-      if ((event as ContentVisibilityAutoStateChangeEvent).skipped || picture === undefined) return;
-      pendingPictures.delete(card);
-      (card.firstElementChild as HTMLImageElement).src = picture;
+      const group = event.target as Element;
+      const waiting = pictures.current.get(group);
+      if ((event as ContentVisibilityAutoStateChangeEvent).skipped || waiting === undefined) return;
+      pictures.current.delete(group);
+      for (const [img, picture] of waiting) img.src = picture;
     };
-    ul.addEventListener('contentvisibilityautostatechange', near, true);
-    return () => ul.removeEventListener('contentvisibilityautostatechange', near, true);
+    element.addEventListener('contentvisibilityautostatechange', near, true);
+    return () => element.removeEventListener('contentvisibilityautostatechange', near, true);
   }, []);
 
   const onClick = (event: MouseEvent) => {
     const tapped = tappedCard(event);
-    const shop = tapped && shops[Array.prototype.indexOf.call(list.current?.children ?? [], tapped.card)];
+    const shop = tapped && shops[cards.current.indexOf(tapped.card)];
     if (!tapped || !shop) return;
     const recommended = store.getRecommend(shopclass);
     if (tapped.action === 'route') openLetsgo(platform.windows, recommended, shop.shopuuid);
@@ -238,7 +266,8 @@ function ShopCards({ shops, config }: { shops: ShopRecord[]; config: RecommendSe
   };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: it only hears the clicks of its buttons, which keys give too
-    <ul ref={list} class="reco-cards" onClick={onClick} />
+    // biome-ignore lint/a11y/useSemanticElements: a list element may hold only items, and the cards come in groups
+    <div ref={list} class="reco-cards" role="list" onClick={onClick} />
   );
 }
 

@@ -52,7 +52,10 @@ function distanceLine(shop: ShopRecord, km: string | null): string {
   return km === null ? level : `${km}公里 ${level}`;
 }
 
-/** The card's markup; without a shop, the blank that the copies of a long list start from. */
+/**
+ * The card's markup; without a shop, the blank that the copies of a long list start from. Such
+ * a list holds its cards in groups, which a list element may not hold, so each says its role.
+ */
 function CardMarkup({
   shop,
   km,
@@ -62,8 +65,9 @@ function CardMarkup({
   onActivity,
 }: Partial<ShopCardProps> & { shopButton: string }) {
   const activity = shop === undefined || hasActivity(shop);
+  const Item = shop ? 'li' : 'div';
   return (
-    <li class="card reco-card">
+    <Item class="card reco-card" role={shop ? undefined : 'listitem'}>
       {/* loading before src: set after it, the picture would already be on its way. */}
       <img
         loading="lazy"
@@ -92,7 +96,7 @@ function CardMarkup({
           活动
         </button>
       </div>
-    </li>
+    </Item>
   );
 }
 
@@ -101,33 +105,30 @@ export function ShopCard(props: ShopCardProps) {
 }
 
 /** A card drawn once without a shop; a long list copies it, which is several times faster than drawing each. */
-export function blankCard(shopButton: string): HTMLLIElement {
-  const holder = document.createElement('ul');
+export function blankCard(shopButton: string): HTMLElement {
+  const holder = document.createElement('div');
   render(<CardMarkup shopButton={shopButton} />, holder);
-  return holder.firstElementChild as HTMLLIElement;
+  return holder.firstElementChild as HTMLElement;
 }
 
 /**
- * A copy of the blank card with the shop's texts (as texts, never as markup), and the address
- * of its picture, which the caller gives the card's picture when it chooses.
+ * Fills a copy of the blank card with the shop's texts (as texts, never as markup), and answers
+ * the address of its picture, which the caller gives the card's picture when it chooses.
  */
-export function copyCard(
-  blank: HTMLLIElement,
-  shop: ShopRecord,
-  km: string | null,
-): { card: HTMLLIElement; picture: string | null } {
-  const card = blank.cloneNode(true) as HTMLLIElement;
-  const [, info, actions] = card.children as unknown as [HTMLImageElement, HTMLElement, HTMLElement];
-  (info.firstElementChild as HTMLElement).textContent = String(shop.shopname ?? '');
-  (info.lastElementChild as HTMLElement).textContent = distanceLine(shop, km);
-  if (!hasActivity(shop)) (actions.lastElementChild as HTMLButtonElement).disabled = true;
-  return { card, picture: pictureUrl(SHOP_RECO_PIC, shop.shopinfo2) };
+export function fillCard(card: Element, shop: ShopRecord, km: string | null): string | null {
+  // Walked by siblings: the children list of each of a thousand copies costs more than the walk.
+  const info = (card.firstElementChild as Element).nextElementSibling as Element;
+  (info.firstElementChild as Element).textContent = String(shop.shopname ?? '');
+  (info.lastElementChild as Element).textContent = distanceLine(shop, km);
+  if (!hasActivity(shop))
+    ((info.nextElementSibling as Element).lastElementChild as HTMLButtonElement).disabled = true;
+  return pictureUrl(SHOP_RECO_PIC, shop.shopinfo2);
 }
 
 /** The card and the action of a click on one of its buttons in a list of copied cards. */
-export function tappedCard(event: Event): { card: HTMLLIElement; action: CardAction } | null {
+export function tappedCard(event: Event): { card: Element; action: CardAction } | null {
   const button = (event.target as Element).closest('button');
-  const card = button?.closest('li');
+  const card = button?.closest('.reco-card');
   if (!button || button.disabled || !card) return null;
   return { card, action: button.value as CardAction };
 }
