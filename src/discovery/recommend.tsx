@@ -271,11 +271,29 @@ function ShopCards({ shops, config }: { shops: ShopRecord[]; config: RecommendSe
   );
 }
 
+function Columns({ ads, config }: { ads: AdRecord[]; config: RecommendService }) {
+  const env = useEnv();
+  const openAd = (ad: AdRecord) =>
+    openShopById(env, config.service, env.store.getAdlist(config.shopclass), ad.shopuuid, {
+      alwaysFullPage: config.alwaysFullPage,
+    });
+  const slidesOne = columnOneSlides(ads);
+  const slidesTwo = columnTwoSlides(ads);
+  return (
+    <>
+      <ColumnOne slides={slidesOne} height={config.slideHeight} onOpen={openAd} />
+      {slidesTwo.some((page) => page.tiles.length > 0) && (
+        <ColumnTwo slides={slidesTwo} advance={slidesOne.length > 0} onOpen={openAd} />
+      )}
+    </>
+  );
+}
+
 export function RecommendTab({ config }: { config: RecommendService }) {
   const env = useEnv();
   const { platform, store, client } = env;
   const { windows } = platform;
-  const { service, shopclass } = config;
+  const { shopclass } = config;
   const [ads, setAds] = useState<AdRecord[] | null>(null);
   const [shops, setShops] = useState<ShopRecord[] | null>(null);
 
@@ -314,24 +332,15 @@ export function RecommendTab({ config }: { config: RecommendService }) {
     );
   });
 
-  const openAd = (ad: AdRecord) =>
-    openShopById(env, service, store.getAdlist(shopclass), ad.shopuuid, {
-      alwaysFullPage: config.alwaysFullPage,
-    });
-  // The same element while the shops stay the same, so the other reply does not draw the cards again.
+  // Each part the same element while its list stays the same, so one reply does not draw the
+  // other's part again.
   const cards = useMemo(() => shops && <ShopCards shops={shops} config={config} />, [shops, config]);
-  const slidesOne = ads ? columnOneSlides(ads) : [];
-  const slidesTwo = ads ? columnTwoSlides(ads) : [];
+  const columns = useMemo(() => ads && <Columns ads={ads} config={config} />, [ads, config]);
 
   return (
     <main class="reco">
       <TabHeading title="推荐" />
-      <div class="reco-ads">
-        {ads && <ColumnOne slides={slidesOne} height={config.slideHeight} onOpen={openAd} />}
-        {ads && slidesTwo.some((page) => page.tiles.length > 0) && (
-          <ColumnTwo slides={slidesTwo} advance={slidesOne.length > 0} onOpen={openAd} />
-        )}
-      </div>
+      <div class="reco-ads">{columns}</div>
       {cards}
     </main>
   );
