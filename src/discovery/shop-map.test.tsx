@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import iconA20 from '../assets/map/mapicon_a_20.svg';
-import iconA40 from '../assets/map/mapicon_a_40.svg';
-import iconD20 from '../assets/map/mapicon_d_20.svg';
-import iconD40 from '../assets/map/mapicon_d_40.svg';
-import iconG40 from '../assets/map/mapicon_g_40.svg';
+import iconA20 from '../assets/map/mapicon_a_20.png?no-inline';
+import iconA40 from '../assets/map/mapicon_a_40.png?no-inline';
+import iconD20 from '../assets/map/mapicon_d_20.png?no-inline';
+import iconD40 from '../assets/map/mapicon_d_40.png?no-inline';
+import iconG40 from '../assets/map/mapicon_g_40.png?no-inline';
 import { type FakeHandlers, fakeService } from '../client/fake-service';
 import type { OsName } from '../platform/app';
 import type { GeoPoint } from '../platform/geo';

@@ -2,12 +2,12 @@
 // marker per map spot. Markers only accumulate: a drawing adds the shops newly seen inside the
 // visible area and never takes one away.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import iconA20 from '../assets/map/mapicon_a_20.svg';
-import iconA40 from '../assets/map/mapicon_a_40.svg';
-import iconD20 from '../assets/map/mapicon_d_20.svg';
-import iconD40 from '../assets/map/mapicon_d_40.svg';
-import iconG20 from '../assets/map/mapicon_g_20.svg';
-import iconG40 from '../assets/map/mapicon_g_40.svg';
+import iconA20 from '../assets/map/mapicon_a_20.png?no-inline';
+import iconA40 from '../assets/map/mapicon_a_40.png?no-inline';
+import iconD20 from '../assets/map/mapicon_d_20.png?no-inline';
+import iconD40 from '../assets/map/mapicon_d_40.png?no-inline';
+import iconG20 from '../assets/map/mapicon_g_20.png?no-inline';
+import iconG40 from '../assets/map/mapicon_g_40.png?no-inline';
 import { codeIs } from '../client/body';
 import { pointOf } from '../platform/geo';
 import { failureText, type MapView, type MarkerIcon, type Overlay } from '../platform/map';
@@ -62,6 +62,7 @@ export function ShopMap({ config, landmark }: { config: ShopMapService; landmark
   const markers = useRef(new Map<string, Overlay>());
   const listed = useRef<{ raw: string | null; placed: PlacedShop[] } | null>(null);
   const live = useRef(true);
+  const pictures = useRef<HTMLImageElement[]>([]);
   const stops = useRef<Array<() => void>>([]);
 
   useEffect(
@@ -101,13 +102,15 @@ export function ShopMap({ config, landmark }: { config: ShopMapService; landmark
     openShop(env, service, shop);
   };
 
+  const icons = ICONS[platform.app.os === 'ios' ? 'ios' : 'other'];
+
   const addFlag = (map: MapView, spot: Spot) => {
     const first = spot.shops[0];
     if (!first) return;
     const look = spotLook(spot.shops.map((entry) => entry.shop));
     const marker = map.marker({
       point: first.point,
-      icon: look.icon ? ICONS[platform.app.os === 'ios' ? 'ios' : 'other'][look.icon] : undefined,
+      icon: look.icon ? icons[look.icon] : undefined,
       label: look.label,
       name: look.tap === 'list' ? '多个商家' : undefined,
       onTap:
@@ -165,6 +168,12 @@ export function ShopMap({ config, landmark }: { config: ShopMapService; landmark
   };
 
   useReady(() => {
+    // Asked for while the map loads, so that a spot first drawn at a pan shows its picture in that frame.
+    pictures.current = Object.values(icons).map((icon) => {
+      const picture = new Image();
+      picture.src = icon.url;
+      return picture;
+    });
     let place: { province: string; city: string } | null = null;
     if (landmark) {
       const province = store.getWhereProvince();

@@ -1,10 +1,10 @@
 // The map view on Leaflet. Only the windows that make a map load this module. BD-09 points are
 // drawn as they are: without a tile server the map has no real ground to match, only the sample
 // area's streets, drawn from the same points as the shops.
-import 'leaflet/dist/leaflet.css';
+import '../assets/map/leaflet-base.css';
 import '../assets/map/map.css';
 import * as L from 'leaflet';
-import defaultMarker from '../assets/map/marker.svg';
+import defaultMarker from '../assets/map/marker.png?no-inline';
 import { Bounds, type GeoPoint } from './geo';
 import type { MapView, MarkerIcon, MarkerOptions, Overlay, Route } from './map';
 import { SAMPLE_CENTRE, STREETS } from './sample-area';
@@ -32,16 +32,83 @@ class LeafletOverlay implements Overlay {
 
 const latLng = (point: GeoPoint): L.LatLngTuple => [point.lat, point.lng];
 
-/** The light grid under everything: one bordered square per tile, moving with the map. */
-const GridLayer = L.GridLayer.extend({
-  createTile(): HTMLElement {
-    const tile = document.createElement('div');
-    tile.className = 'map-grid-tile';
-    return tile;
-  },
-}) as new (
-  options?: L.GridLayerOptions,
-) => L.GridLayer;
+/** The side of a square of the light grid, in pixels. */
+const GRID_PX = 128;
+
+/**
+ * The light grid under everything: one element with a repeating background, moving with the
+ * map and placed again at the end of each move, so that it reaches a view's width and height
+ * past every edge. Square tiles would be as many elements to make and style at each pan's end,
+ * each a layer of its own for the compositor.
+ */
+class GridLayer extends L.Layer {
+  private readonly element = document.createElement('div');
+  /** The layer points the element covers now. */
+  private covered: L.Bounds | null = null;
+
+  constructor() {
+    super();
+    this.element.className = 'map-grid leaflet-zoom-animated';
+  }
+
+  override onAdd(map: L.Map): this {
+    map.getPane('tilePane')?.append(this.element);
+    this.place();
+    return this;
+  }
+
+  override onRemove(): this {
+    this.element.remove();
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return { moveend: this.place, viewreset: this.place, move: this.follow, zoomanim: this.animateZoom };
+  }
+
+  /** The view's corners in layer points. */
+  private view(map: L.Map): L.Bounds {
+    return L.bounds(map.containerPointToLayerPoint([0, 0]), map.containerPointToLayerPoint(map.getSize()));
+  }
+
+  /** A long drag can pass the grid's edge before it ends. */
+  private follow(): void {
+    const map = this._map;
+    if (map && this.covered && !this.covered.contains(this.view(map))) this.place();
+  }
+
+  private place(): void {
+    const map = this._map;
+    if (!map) return;
+    const size = map.getSize();
+    const view = this.view(map);
+    const origin = map.getPixelOrigin();
+    // Lines stay on the same multiples of the square as the map moves.
+    const snap = (layer: number, offset: number) => Math.floor((layer + offset) / GRID_PX) * GRID_PX - offset;
+    const left = snap(view.min!.x - size.x, origin.x);
+    const top = snap(view.min!.y - size.y, origin.y);
+    const width = Math.ceil((view.max!.x + size.x - left) / GRID_PX) * GRID_PX;
+    const height = Math.ceil((view.max!.y + size.y - top) / GRID_PX) * GRID_PX;
+    this.covered = L.bounds([left, top], [left + width, top + height]);
+    this.element.style.cssText = `transform:translate(${left}px,${top}px);width:${width}px;height:${height}px`;
+  }
+
+  /** During a zoom's animation the grid scales with the map about the new centre. */
+  private animateZoom(event: L.LeafletEvent): void {
+    const map = this._map;
+    const covered = this.covered;
+    if (!map || !covered) return;
+    const { center, zoom } = event as L.ZoomAnimEvent;
+    const origin = map
+      .project(center, zoom)
+      .subtract(map.getSize().divideBy(2))
+      .add(L.DomUtil.getPosition(map.getPane('mapPane')!))
+      .round();
+    const corner = map.project(map.layerPointToLatLng(covered.min!), zoom).subtract(origin);
+    const scale = map.getZoomScale(zoom, map.getZoom());
+    this.element.style.transform = `translate(${corner.x}px,${corner.y}px) scale(${scale})`;
+  }
+}
 
 /** Whether the page draws on a canvas (a page without a 2D context gets the SVG lines instead). */
 function canDrawCanvas(): boolean {
@@ -99,12 +166,14 @@ function iconClass(icon: MarkerIcon): string {
 }
 
 /**
- * An element pinned to a point of the map, placed with a flat translate. Leaflet's own markers
- * take a 3D one, which makes each of them a layer of its own for the compositor: with a hundred
- * markers that was most of a pan's drawing.
+ * An element pinned to a point of the map, placed by its offsets. Leaflet's own markers take a 3D
+ * translate, which makes each of them a layer of its own for the compositor; any transform still
+ * gives each element a space of its own that every drawing of the map must work through. The
+ * map's panes move, not the elements, so a pan never places them again.
  */
 class PinnedElement extends L.Layer {
   private readonly latlng: L.LatLng;
+  private at: L.Point | null = null;
 
   constructor(
     point: L.LatLngExpression,
@@ -123,8 +192,8 @@ class PinnedElement extends L.Layer {
   }
 
   override onAdd(map: L.Map): this {
-    this.getPane()?.append(this.element);
     this.place(map.latLngToLayerPoint(this.latlng));
+    this.getPane()?.append(this.element);
     return this;
   }
 
@@ -141,23 +210,26 @@ class PinnedElement extends L.Layer {
     if (this._map) this.place(this._map.latLngToLayerPoint(this.latlng));
   }
 
-  /** During a zoom's animation: straight to where the point will be, the move eased by Leaflet's style. */
+  /** During a zoom's animation: moved towards where the point will be, the move eased by Leaflet's style. */
   private animateZoom(event: L.LeafletEvent): void {
     const map = this._map;
-    if (!map) return;
+    const at = this.at;
+    if (!map || !at) return;
     const { center, zoom } = event as L.ZoomAnimEvent;
     const origin = map
       .project(center, zoom)
       .subtract(map.getSize().divideBy(2))
       .add(L.DomUtil.getPosition(map.getPane('mapPane')!))
       .round();
-    this.place(map.project(this.latlng, zoom).subtract(origin));
+    const to = map.project(this.latlng, zoom).subtract(origin).round();
+    this.element.style.transform = `translate(${to.x - at.x}px,${to.y - at.y}px)`;
   }
 
   private place(point: L.Point): void {
-    const { x, y } = point.round();
+    const at = point.round();
+    this.at = at;
     // Lower ones stand in front, as on a map seen from above.
-    this.element.style.cssText = `transform:translate(${x}px,${y}px);z-index:${y}`;
+    this.element.style.cssText = `left:${at.x}px;top:${at.y}px;z-index:${at.y}`;
   }
 }
 
@@ -208,6 +280,8 @@ export class LeafletMapView implements MapView {
   private readonly overlays = L.layerGroup();
   private userDot: L.CircleMarker | null = null;
   private userShown = false;
+  /** The default marker's picture, asked for at once: a marker first drawn at a pan shows it in that frame. */
+  private readonly defaultPicture = new Image();
 
   constructor(
     element: HTMLElement,
@@ -227,10 +301,11 @@ export class LeafletMapView implements MapView {
     if (options.tiles) {
       L.tileLayer(options.tiles, { maxZoom: MAX_ZOOM, maxNativeZoom: 18 }).addTo(this.map);
     } else {
-      new GridLayer({ tileSize: 128 }).addTo(this.map);
+      new GridLayer().addTo(this.map);
       this.drawStreets();
     }
     this.overlays.addTo(this.map);
+    this.defaultPicture.src = DEFAULT_ICON.url;
     // The level on the element, for whoever drives the map from outside (the tests).
     const level = () => element.setAttribute('data-zoom', String(this.map.getZoom()));
     this.map.on('zoomend', level);
@@ -239,8 +314,9 @@ export class LeafletMapView implements MapView {
 
   private drawStreets(): void {
     // Names in a pane of their own above the lines: a marker's z-index follows its height on screen.
-    this.map.createPane('streets').style.zIndex = '350';
-    this.map.createPane('street-names').style.zIndex = '360';
+    // Neither takes a tap: one on a street is the map's.
+    this.map.createPane('streets').style.cssText = 'z-index:350;pointer-events:none';
+    this.map.createPane('street-names').style.cssText = 'z-index:360;pointer-events:none';
     // On a canvas: Leaflet draws an SVG path again at the end of every pan, and each new path
     // is styled and laid out again; a canvas is only painted again.
     const streets = canDrawCanvas() ? L.canvas({ pane: 'streets' }) : L.svg({ pane: 'streets' });
