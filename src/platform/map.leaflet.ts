@@ -22,6 +22,8 @@ const HIT_PX = 44;
 const DEFAULT_ICON = { url: defaultMarker, width: 24, height: 32 };
 const STREET_COLOUR = '#fff';
 const STREET_CASING = '#d8d0c0';
+const STREET_NAME_GROUND = 'rgb(255 255 255 / 85%)';
+const STREET_NAME_COLOUR = '#4d4a44';
 
 class LeafletOverlay implements Overlay {
   constructor(
@@ -32,28 +34,44 @@ class LeafletOverlay implements Overlay {
 
 const latLng = (point: GeoPoint): L.LatLngTuple => [point.lat, point.lng];
 
-/** The side of a square of the light grid, in pixels. */
-const GRID_PX = 128;
+/** Where a point of the map will be, in the new level's layer points, once a zoom's animation ends. */
+function layerPointAfterZoom(map: L.Map, latlng: L.LatLng, center: L.LatLng, zoom: number): L.Point {
+  const origin = map
+    .project(center, zoom)
+    .subtract(map.getSize().divideBy(2))
+    .add(L.DomUtil.getPosition(map.getPane('mapPane')!))
+    .round();
+  return map.project(latlng, zoom).subtract(origin);
+}
+
+/** The view's corners in layer points. */
+function viewBounds(map: L.Map): L.Bounds {
+  return L.bounds(map.containerPointToLayerPoint([0, 0]), map.containerPointToLayerPoint(map.getSize()));
+}
 
 /**
- * The light grid under everything: one element with a repeating background, moving with the
- * map and placed again at the end of each move, so that it reaches a view's width and height
- * past every edge. Square tiles would be as many elements to make and style at each pan's end,
- * each a layer of its own for the compositor.
+ * An element under the markers that covers the view and some way past every edge, drawn for that
+ * area and moving with the map: a move that stays within it draws nothing again, one that leaves
+ * it (or a new level) draws it again around the new view.
  */
-class GridLayer extends L.Layer {
-  private readonly element = document.createElement('div');
-  /** The layer points the element covers now. */
-  private covered: L.Bounds | null = null;
+abstract class CoveringLayer extends L.Layer {
+  /** The layer points the element covers, at that level and pixel origin. */
+  private covered: { area: L.Bounds; zoom: number; origin: L.Point } | null = null;
 
-  constructor() {
+  constructor(
+    protected readonly element: HTMLElement,
+    private readonly paneName: string,
+    /** How far past each edge, as a share of the view's size. */
+    private readonly margin: number,
+  ) {
     super();
-    this.element.className = 'map-grid leaflet-zoom-animated';
+    element.classList.add('leaflet-zoom-animated');
   }
 
   override onAdd(map: L.Map): this {
-    map.getPane('tilePane')?.append(this.element);
-    this.place();
+    map.getPane(this.paneName)?.append(this.element);
+    this.covered = null;
+    this.settle();
     return this;
   }
 
@@ -63,72 +81,99 @@ class GridLayer extends L.Layer {
   }
 
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
-    return { moveend: this.place, viewreset: this.place, move: this.follow, zoomanim: this.animateZoom };
+    return { move: this.follow, moveend: this.settle, viewreset: this.reset, zoomanim: this.animateZoom };
   }
 
-  /** The view's corners in layer points. */
-  private view(map: L.Map): L.Bounds {
-    return L.bounds(map.containerPointToLayerPoint([0, 0]), map.containerPointToLayerPoint(map.getSize()));
+  /** Draws the element for this area of layer points, and places it there. */
+  protected abstract draw(map: L.Map, area: L.Bounds): void;
+
+  /** The area to draw for the least one needed. */
+  protected widen(area: L.Bounds, _origin: L.Point): L.Bounds {
+    return area;
   }
 
-  /** A long drag can pass the grid's edge before it ends. */
+  private reset(): void {
+    this.covered = null;
+    this.settle();
+  }
+
+  /** During a move: a long drag can pass the covered edge; a pinch scales the element with the map. */
   private follow(): void {
     const map = this._map;
-    if (map && this.covered && !this.covered.contains(this.view(map))) this.place();
+    if (!map || !this.covered) return;
+    if (map.getZoom() === this.covered.zoom) this.settle();
+    else this.scaleTo(map.getCenter(), map.getZoom());
   }
 
-  private place(): void {
+  private settle(): void {
     const map = this._map;
     if (!map) return;
-    const size = map.getSize();
-    const view = this.view(map);
+    const view = viewBounds(map);
     const origin = map.getPixelOrigin();
-    // Lines stay on the same multiples of the square as the map moves.
-    const snap = (layer: number, offset: number) => Math.floor((layer + offset) / GRID_PX) * GRID_PX - offset;
-    const left = snap(view.min!.x - size.x, origin.x);
-    const top = snap(view.min!.y - size.y, origin.y);
-    const width = Math.ceil((view.max!.x + size.x - left) / GRID_PX) * GRID_PX;
-    const height = Math.ceil((view.max!.y + size.y - top) / GRID_PX) * GRID_PX;
-    this.covered = L.bounds([left, top], [left + width, top + height]);
-    this.element.style.cssText = `transform:translate(${left}px,${top}px);width:${width}px;height:${height}px`;
+    const zoom = map.getZoom();
+    const covered = this.covered;
+    if (covered && covered.zoom === zoom && covered.origin.equals(origin) && covered.area.contains(view))
+      return;
+    const pad = map.getSize().multiplyBy(this.margin).round();
+    const area = this.widen(L.bounds(view.min!.subtract(pad), view.max!.add(pad)), origin);
+    this.covered = { area, zoom, origin };
+    this.draw(map, area);
   }
 
-  /** During a zoom's animation the grid scales with the map about the new centre. */
   private animateZoom(event: L.LeafletEvent): void {
+    const { center, zoom } = event as L.ZoomAnimEvent;
+    this.scaleTo(center, zoom);
+  }
+
+  private scaleTo(center: L.LatLng, zoom: number): void {
     const map = this._map;
     const covered = this.covered;
     if (!map || !covered) return;
-    const { center, zoom } = event as L.ZoomAnimEvent;
-    const origin = map
-      .project(center, zoom)
-      .subtract(map.getSize().divideBy(2))
-      .add(L.DomUtil.getPosition(map.getPane('mapPane')!))
-      .round();
-    const corner = map.project(map.layerPointToLatLng(covered.min!), zoom).subtract(origin);
-    const scale = map.getZoomScale(zoom, map.getZoom());
+    const corner = layerPointAfterZoom(map, map.layerPointToLatLng(covered.area.min!), center, zoom);
+    const scale = map.getZoomScale(zoom, covered.zoom);
     this.element.style.transform = `translate(${corner.x}px,${corner.y}px) scale(${scale})`;
   }
 }
 
-/** Whether the page draws on a canvas (a page without a 2D context gets the SVG lines instead). */
-function canDrawCanvas(): boolean {
-  return document.createElement('canvas').getContext('2d') !== null;
-}
+/** The side of a square of the light grid, in pixels. */
+const GRID_PX = 128;
 
-function textElement(text: string): HTMLElement {
-  const span = document.createElement('span');
-  span.textContent = text;
-  return span;
+/**
+ * The light grid under everything: one element with a repeating background. Square tiles were as
+ * many elements to make and style at each pan's end, each a layer of its own for the compositor.
+ */
+class GridLayer extends CoveringLayer {
+  constructor() {
+    const element = document.createElement('div');
+    element.className = 'map-grid';
+    super(element, 'tilePane', 1);
+  }
+
+  /** Out to whole squares, so that the lines stay on the same multiples of the square as the map moves. */
+  protected override widen(area: L.Bounds, origin: L.Point): L.Bounds {
+    const down = (layer: number, offset: number) => Math.floor((layer + offset) / GRID_PX) * GRID_PX - offset;
+    const up = (layer: number, offset: number) => Math.ceil((layer + offset) / GRID_PX) * GRID_PX - offset;
+    return L.bounds(
+      [down(area.min!.x, origin.x), down(area.min!.y, origin.y)],
+      [up(area.max!.x, origin.x), up(area.max!.y, origin.y)],
+    );
+  }
+
+  protected override draw(_map: L.Map, area: L.Bounds): void {
+    const { x, y } = area.min!;
+    const size = area.getSize();
+    this.element.style.cssText = `transform:translate(${x}px,${y}px);width:${size.x}px;height:${size.y}px`;
+  }
 }
 
 /** Points every `spacing` metres along a line, the first half a spacing from its start. */
-function pointsAlong(line: readonly L.LatLngTuple[], spacing: number): L.LatLng[] {
+function pointsAlong(line: readonly L.LatLng[], spacing: number): L.LatLng[] {
   const points: L.LatLng[] = [];
   let next = spacing / 2;
   let walked = 0;
   for (let i = 1; i < line.length; i++) {
-    const a = L.latLng(line[i - 1]!);
-    const b = L.latLng(line[i]!);
+    const a = line[i - 1]!;
+    const b = line[i]!;
     const length = a.distanceTo(b);
     while (next <= walked + length) {
       const t = (next - walked) / length;
@@ -138,6 +183,87 @@ function pointsAlong(line: readonly L.LatLngTuple[], spacing: number): L.LatLng[
     walked += length;
   }
   return points;
+}
+
+/** The canvas's pixels per CSS pixel: sharp on a phone's screen, without a canvas of many times the view's memory. */
+const STREETS_MAX_RATIO = 2;
+
+/**
+ * The sample streets and their names, painted on one canvas. Names as elements were each a layer
+ * of their own that every drawing of the map worked through, markers or not.
+ */
+class StreetsLayer extends CoveringLayer {
+  private readonly lines = STREETS.map((street) => street.points.map(([lng, lat]) => L.latLng(lat, lng)));
+  /** The name recurs along its street, so that some of it shows in any close view. */
+  private readonly names = STREETS.flatMap((street, index) =>
+    pointsAlong(this.lines[index]!, STREET_NAME_SPACING_M).map((at) => ({ name: street.name, at })),
+  );
+  private readonly widths = new Map<string, number>();
+  private font = '';
+
+  constructor() {
+    const canvas = document.createElement('canvas');
+    canvas.className = 'map-streets';
+    super(canvas, 'streets', 0.5);
+  }
+
+  override onAdd(map: L.Map): this {
+    this.font = `11px ${getComputedStyle(map.getContainer()).fontFamily || 'sans-serif'}`;
+    return super.onAdd(map);
+  }
+
+  protected override draw(map: L.Map, area: L.Bounds): void {
+    const canvas = this.element as HTMLCanvasElement;
+    const { x, y } = area.min!;
+    const size = area.getSize();
+    const ratio = Math.min(STREETS_MAX_RATIO, window.devicePixelRatio || 1);
+    canvas.width = Math.round(size.x * ratio);
+    canvas.height = Math.round(size.y * ratio);
+    canvas.style.cssText = `transform:translate(${x}px,${y}px);width:${size.x}px;height:${size.y}px`;
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    // Drawn in layer points.
+    context.setTransform(ratio, 0, 0, ratio, -x * ratio, -y * ratio);
+    context.lineCap = 'round';
+    context.lineJoin = 'round';
+    const lines = this.lines.map((line) => line.map((point) => map.latLngToLayerPoint(point)));
+    // Every casing first, so that crossings join.
+    for (const [colour, width] of [
+      [STREET_CASING, 9],
+      [STREET_COLOUR, 6],
+    ] as const) {
+      context.strokeStyle = colour;
+      context.lineWidth = width;
+      context.beginPath();
+      for (const line of lines) {
+        line.forEach((point, index) => {
+          if (index === 0) context.moveTo(point.x, point.y);
+          else context.lineTo(point.x, point.y);
+        });
+      }
+      context.stroke();
+    }
+    if (map.getZoom() < STREET_NAMES_ZOOM) return;
+    context.font = this.font;
+    context.textAlign = 'center';
+    context.textBaseline = 'middle';
+    const reach = L.bounds(area.min!.subtract([60, 10]), area.max!.add([60, 10]));
+    for (const { name, at } of this.names) {
+      const point = map.latLngToLayerPoint(at);
+      if (!reach.contains(point)) continue;
+      let width = this.widths.get(name);
+      if (width === undefined) {
+        width = context.measureText(name).width + 4;
+        this.widths.set(name, width);
+      }
+      context.fillStyle = STREET_NAME_GROUND;
+      context.beginPath();
+      context.roundRect(point.x - width / 2, point.y - 7, width, 14, 2);
+      context.fill();
+      context.fillStyle = STREET_NAME_COLOUR;
+      context.fillText(name, point.x, point.y);
+    }
+  }
 }
 
 /**
@@ -172,7 +298,7 @@ function iconClass(icon: MarkerIcon): string {
  * map's panes move, not the elements, so a pan never places them again.
  */
 class PinnedElement extends L.Layer {
-  private readonly latlng: L.LatLng;
+  private latlng: L.LatLng;
   private at: L.Point | null = null;
 
   constructor(
@@ -197,6 +323,11 @@ class PinnedElement extends L.Layer {
     return this;
   }
 
+  moveTo(point: L.LatLngExpression): void {
+    this.latlng = L.latLng(point);
+    this.update();
+  }
+
   override onRemove(): this {
     this.element.remove();
     return this;
@@ -216,12 +347,7 @@ class PinnedElement extends L.Layer {
     const at = this.at;
     if (!map || !at) return;
     const { center, zoom } = event as L.ZoomAnimEvent;
-    const origin = map
-      .project(center, zoom)
-      .subtract(map.getSize().divideBy(2))
-      .add(L.DomUtil.getPosition(map.getPane('mapPane')!))
-      .round();
-    const to = map.project(this.latlng, zoom).subtract(origin).round();
+    const to = layerPointAfterZoom(map, this.latlng, center, zoom).round();
     this.element.style.transform = `translate(${to.x - at.x}px,${to.y - at.y}px)`;
   }
 
@@ -278,7 +404,7 @@ export interface LeafletMapOptions {
 export class LeafletMapView implements MapView {
   private readonly map: L.Map;
   private readonly overlays = L.layerGroup();
-  private userDot: L.CircleMarker | null = null;
+  private userDot: PinnedElement | null = null;
   private userShown = false;
   /** The default marker's picture, asked for at once: a marker first drawn at a pan shows it in that frame. */
   private readonly defaultPicture = new Image();
@@ -313,36 +439,9 @@ export class LeafletMapView implements MapView {
   }
 
   private drawStreets(): void {
-    // Names in a pane of their own above the lines: a marker's z-index follows its height on screen.
-    // Neither takes a tap: one on a street is the map's.
+    // It takes no tap: one on a street is the map's.
     this.map.createPane('streets').style.cssText = 'z-index:350;pointer-events:none';
-    this.map.createPane('street-names').style.cssText = 'z-index:360;pointer-events:none';
-    // On a canvas: Leaflet draws an SVG path again at the end of every pan, and each new path
-    // is styled and laid out again; a canvas is only painted again.
-    const streets = canDrawCanvas() ? L.canvas({ pane: 'streets' }) : L.svg({ pane: 'streets' });
-    const stroke = {
-      renderer: streets,
-      interactive: false,
-      lineCap: 'round',
-      lineJoin: 'round',
-      opacity: 1,
-    } as const;
-    for (const street of STREETS) {
-      const line = street.points.map(([lng, lat]) => [lat, lng] as L.LatLngTuple);
-      L.polyline(line, { ...stroke, color: STREET_CASING, weight: 9 }).addTo(this.map);
-      L.polyline(line, { ...stroke, color: STREET_COLOUR, weight: 6 }).addTo(this.map);
-      // The name recurs along the street, so that some of it shows in any close view.
-      for (const at of pointsAlong(line, STREET_NAME_SPACING_M)) {
-        const name = document.createElement('div');
-        name.className = 'map-street-name';
-        name.append(textElement(street.name));
-        new PinnedElement(at, name, 'street-names').addTo(this.map);
-      }
-    }
-    const far = () =>
-      this.map.getContainer().classList.toggle('map-far', this.map.getZoom() < STREET_NAMES_ZOOM);
-    this.map.on('zoomend', far);
-    far();
+    new StreetsLayer().addTo(this.map);
   }
 
   setZoom(level: number): void {
@@ -378,14 +477,15 @@ export class LeafletMapView implements MapView {
   private drawUser(point: GeoPoint): void {
     if (!this.userShown) return;
     if (this.userDot) {
-      this.userDot.setLatLng(latLng(point));
+      this.userDot.moveTo(latLng(point));
       return;
     }
-    this.userDot = L.circleMarker(latLng(point), {
-      radius: 7,
-      interactive: false,
-      className: 'map-user',
-    }).addTo(this.map);
+    // An element, not a circle of Leaflet's: that needs an SVG of the view's size, drawn again at every pan's end.
+    const dot = document.createElement('div');
+    dot.className = 'map-user';
+    // Beneath the routes, whose start it is.
+    if (!this.map.getPane('user')) this.map.createPane('user').style.zIndex = '390';
+    this.userDot = new PinnedElement(latLng(point), dot, 'user').addTo(this.map);
   }
 
   getBounds(): Bounds {
