@@ -25,11 +25,14 @@ const STREET_CASING = '#d8d0c0';
 const STREET_NAME_GROUND = 'rgb(255 255 255 / 85%)';
 const STREET_NAME_COLOUR = '#4d4a44';
 
-class LeafletOverlay implements Overlay {
-  constructor(
-    readonly kind: 'marker' | 'route',
-    readonly layer: L.Layer,
-  ) {}
+class MarkerOverlay implements Overlay {
+  readonly kind = 'marker';
+  constructor(readonly marker: Marker) {}
+}
+
+class RouteOverlay implements Overlay {
+  readonly kind = 'route';
+  constructor(readonly layer: L.Layer) {}
 }
 
 const latLng = (point: GeoPoint): L.LatLngTuple => [point.lat, point.lng];
@@ -297,39 +300,53 @@ function iconClass(icon: MarkerIcon): string {
  * gives each element a space of its own that every drawing of the map must work through. The
  * map's panes move, not the elements, so a pan never places them again.
  */
-class PinnedElement extends L.Layer {
-  private latlng: L.LatLng;
+const PIN_CLASSES = 'leaflet-marker-icon leaflet-zoom-animated';
+
+class Pin {
   private at: L.Point | null = null;
 
+  /** The element carries the classes PIN_CLASSES. */
   constructor(
-    point: L.LatLngExpression,
-    protected readonly element: HTMLElement,
-    pane: string,
-  ) {
-    super();
-    L.Util.setOptions(this, { pane });
-    this.latlng = L.latLng(point);
-    element.classList.add('leaflet-marker-icon', 'leaflet-zoom-animated');
+    public latlng: L.LatLng,
+    readonly element: HTMLElement,
+  ) {}
+
+  place(map: L.Map): void {
+    const at = map.latLngToLayerPoint(this.latlng).round();
+    this.at = at;
+    // Lower ones stand in front, as on a map seen from above.
+    this.element.style.cssText = `left:${at.x}px;top:${at.y}px;z-index:${at.y}`;
   }
 
-  /** Leaflet takes a layer with a point as a marker: a tap is placed at the point, without reading the layout. */
-  getLatLng(): L.LatLng {
-    return this.latlng;
+  /** During a zoom's animation: moved towards where the point will be, the move eased by Leaflet's style. */
+  animateZoom(map: L.Map, event: L.LeafletEvent): void {
+    const at = this.at;
+    if (!at) return;
+    const { center, zoom } = event as L.ZoomAnimEvent;
+    const to = layerPointAfterZoom(map, this.latlng, center, zoom).round();
+    this.element.style.transform = `translate(${to.x - at.x}px,${to.y - at.y}px)`;
+  }
+}
+
+/** One pinned element as a layer of its own: the user's position. */
+class PinnedElement extends L.Layer {
+  private readonly pin: Pin;
+
+  constructor(point: L.LatLngExpression, element: HTMLElement, pane: string) {
+    super();
+    L.Util.setOptions(this, { pane });
+    element.className = `${element.className} ${PIN_CLASSES}`;
+    this.pin = new Pin(L.latLng(point), element);
   }
 
   override onAdd(map: L.Map): this {
-    this.place(map.latLngToLayerPoint(this.latlng));
-    this.getPane()?.append(this.element);
+    this.pin.place(map);
+    this.getPane()?.append(this.pin.element);
     return this;
   }
 
-  moveTo(point: L.LatLngExpression): void {
-    this.latlng = L.latLng(point);
-    this.update();
-  }
-
   override onRemove(): this {
-    this.element.remove();
+    this.pin.element.remove();
     return this;
   }
 
@@ -337,61 +354,142 @@ class PinnedElement extends L.Layer {
     return { zoom: this.update, viewreset: this.update, zoomanim: this.animateZoom };
   }
 
+  moveTo(point: L.LatLngExpression): void {
+    this.pin.latlng = L.latLng(point);
+    this.update();
+  }
+
   private update(): void {
-    if (this._map) this.place(this._map.latLngToLayerPoint(this.latlng));
+    if (this._map) this.pin.place(this._map);
   }
 
-  /** During a zoom's animation: moved towards where the point will be, the move eased by Leaflet's style. */
   private animateZoom(event: L.LeafletEvent): void {
-    const map = this._map;
-    const at = this.at;
-    if (!map || !at) return;
-    const { center, zoom } = event as L.ZoomAnimEvent;
-    const to = layerPointAfterZoom(map, this.latlng, center, zoom).round();
-    this.element.style.transform = `translate(${to.x - at.x}px,${to.y - at.y}px)`;
-  }
-
-  private place(point: L.Point): void {
-    const at = point.round();
-    this.at = at;
-    // Lower ones stand in front, as on a map seen from above.
-    this.element.style.cssText = `left:${at.x}px;top:${at.y}px;z-index:${at.y}`;
+    if (this._map) this.pin.animateZoom(this._map, event);
   }
 }
 
 /** A marker: one element, its picture as its background and its label inside it. */
-class MarkerLayer extends PinnedElement {
-  constructor(options: MarkerOptions) {
-    const element = document.createElement('div');
-    element.className = `map-marker ${iconClass(options.icon ?? DEFAULT_ICON)}`;
+class Marker {
+  readonly pin: Pin;
+
+  constructor(
+    options: MarkerOptions,
+    readonly onTap: (() => void) | null,
+  ) {
+    const element = markerElement(
+      iconClass(options.icon ?? DEFAULT_ICON),
+      Boolean(options.label),
+      onTap !== null,
+    );
     element.title = options.label ?? options.name ?? '';
-    if (options.label) {
-      // Service text: always as text, never as markup.
+    // Service text: always as text, never as markup.
+    if (options.label) element.firstChild!.textContent = options.label;
+    this.pin = new Pin(L.latLng(latLng(options.point)), element);
+  }
+}
+
+/** The elements of markers, one of each kind made and then copied. */
+const markerKinds = new Map<string, HTMLElement>();
+function markerElement(picture: string, labelled: boolean, tappable: boolean): HTMLElement {
+  const key = `${picture} ${labelled} ${tappable}`;
+  let kind = markerKinds.get(key);
+  if (!kind) {
+    kind = document.createElement('div');
+    kind.className = `map-marker ${picture} ${PIN_CLASSES}`;
+    if (labelled) {
       const label = document.createElement('span');
       label.className = 'map-marker-label';
-      label.textContent = options.label;
-      element.append(label);
+      kind.append(label);
     }
-    super(latLng(options.point), element, 'markerPane');
-    if (options.onTap) {
-      const tap = options.onTap;
+    if (tappable) {
       // Not Leaflet's interactive class: its drag styles would restyle every marker at each pan's start and end.
-      element.classList.add('map-marker-tappable');
-      element.tabIndex = 0;
-      element.setAttribute('role', 'button');
-      this.on('click', () => tap());
+      kind.classList.add('map-marker-tappable');
+      kind.tabIndex = 0;
+      kind.setAttribute('role', 'button');
     }
+    markerKinds.set(key, kind);
   }
+  return kind.cloneNode(true) as HTMLElement;
+}
+
+/**
+ * The markers of a map, kept by one layer in the marker pane, with one listener for every
+ * marker's tap and one for a zoom: a layer of Leaflet's per marker, each with its own listeners,
+ * was most of the work of a pan that brings new markers.
+ */
+class MarkersLayer extends L.Layer {
+  private readonly markers = new Map<HTMLElement, Marker>();
 
   override onAdd(map: L.Map): this {
-    super.onAdd(map);
-    if (this.listens('click')) this.addInteractiveTarget(this.element);
+    const pane = map.getPane('markerPane')!;
+    L.DomEvent.on(pane, 'click', this.clicked, this);
+    L.DomEvent.on(pane, 'keydown', this.pressed, this);
+    for (const marker of this.markers.values()) this.attach(map, pane, marker);
     return this;
   }
 
-  override onRemove(): this {
-    if (this.listens('click')) this.removeInteractiveTarget(this.element);
-    return super.onRemove();
+  override onRemove(map: L.Map): this {
+    const pane = map.getPane('markerPane')!;
+    L.DomEvent.off(pane, 'click', this.clicked, this);
+    L.DomEvent.off(pane, 'keydown', this.pressed, this);
+    for (const element of this.markers.keys()) element.remove();
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return { zoom: this.update, viewreset: this.update, zoomanim: this.animateZoom };
+  }
+
+  addMarker(marker: Marker): void {
+    this.markers.set(marker.pin.element, marker);
+    const map = this._map;
+    if (map) this.attach(map, map.getPane('markerPane')!, marker);
+  }
+
+  removeMarker(marker: Marker): void {
+    this.markers.delete(marker.pin.element);
+    marker.pin.element.remove();
+  }
+
+  clearMarkers(): void {
+    for (const marker of [...this.markers.values()]) this.removeMarker(marker);
+  }
+
+  private attach(map: L.Map, pane: HTMLElement, marker: Marker): void {
+    marker.pin.place(map);
+    pane.append(marker.pin.element);
+  }
+
+  private update(): void {
+    const map = this._map;
+    if (map) for (const marker of this.markers.values()) marker.pin.place(map);
+  }
+
+  private animateZoom(event: L.LeafletEvent): void {
+    const map = this._map;
+    if (map) for (const marker of this.markers.values()) marker.pin.animateZoom(map, event);
+  }
+
+  private tapped(event: Event): Marker | null {
+    const element = (event.target as Element | null)?.closest?.('.map-marker');
+    const marker = element ? this.markers.get(element as HTMLElement) : undefined;
+    return marker?.onTap ? marker : null;
+  }
+
+  private clicked(event: Event): void {
+    // The click that ends a drag is not a tap.
+    if ((this._map?.dragging as { moved?: () => boolean } | undefined)?.moved?.()) return;
+    this.tapped(event)?.onTap?.();
+  }
+
+  /** A marker is a button: Enter and Space tap it too. */
+  private pressed(event: Event): void {
+    const key = (event as KeyboardEvent).key;
+    if (key !== 'Enter' && key !== ' ') return;
+    const marker = this.tapped(event);
+    if (!marker) return;
+    event.preventDefault();
+    marker.onTap?.();
   }
 }
 
@@ -403,7 +501,8 @@ export interface LeafletMapOptions {
 
 export class LeafletMapView implements MapView {
   private readonly map: L.Map;
-  private readonly overlays = L.layerGroup();
+  private readonly markers = new MarkersLayer();
+  private readonly routes = L.layerGroup();
   private userDot: PinnedElement | null = null;
   private userShown = false;
   /** The default marker's picture, asked for at once: a marker first drawn at a pan shows it in that frame. */
@@ -430,7 +529,8 @@ export class LeafletMapView implements MapView {
       new GridLayer().addTo(this.map);
       this.drawStreets();
     }
-    this.overlays.addTo(this.map);
+    this.routes.addTo(this.map);
+    this.markers.addTo(this.map);
     this.defaultPicture.src = DEFAULT_ICON.url;
     // The level on the element, for whoever drives the map from outside (the tests).
     const level = () => element.setAttribute('data-zoom', String(this.map.getZoom()));
@@ -501,7 +601,7 @@ export class LeafletMapView implements MapView {
   }
 
   marker(options: MarkerOptions): Overlay {
-    return new LeafletOverlay('marker', new MarkerLayer(options));
+    return new MarkerOverlay(new Marker(options, options.onTap ?? null));
   }
 
   route(route: Route): Overlay {
@@ -520,16 +620,19 @@ export class LeafletMapView implements MapView {
           }),
         );
     });
-    return new LeafletOverlay('route', group);
+    return new RouteOverlay(group);
   }
 
   addOverlay(overlay: Overlay): void {
-    if (overlay instanceof LeafletOverlay) this.overlays.addLayer(overlay.layer);
+    if (overlay instanceof MarkerOverlay) this.markers.addMarker(overlay.marker);
+    else if (overlay instanceof RouteOverlay) this.routes.addLayer(overlay.layer);
   }
   removeOverlay(overlay: Overlay): void {
-    if (overlay instanceof LeafletOverlay) this.overlays.removeLayer(overlay.layer);
+    if (overlay instanceof MarkerOverlay) this.markers.removeMarker(overlay.marker);
+    else if (overlay instanceof RouteOverlay) this.routes.removeLayer(overlay.layer);
   }
   clearOverlays(): void {
-    this.overlays.clearLayers();
+    this.markers.clearMarkers();
+    this.routes.clearLayers();
   }
 }

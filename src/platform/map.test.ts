@@ -147,6 +147,32 @@ describe('the Leaflet map view', () => {
     expect(plain?.getAttribute('tabindex')).toBeNull();
     expect(tappable?.getAttribute('role')).toBe('button');
   });
+
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['a', 0],
+  ])('taps a focused marker on the key %j %d times, and never one without a tap', async (key, times) => {
+    const { map, element } = await views.leaflet!(HERE);
+    const tapped = vi.fn();
+    map.addOverlay(map.marker({ point: HERE, name: '商家' }));
+    map.addOverlay(map.marker({ point: HERE, label: '湖滨川味馆', onTap: tapped }));
+    for (const marker of element.querySelectorAll('.map-marker')) {
+      marker.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    }
+    expect(tapped).toHaveBeenCalledTimes(times);
+  });
+
+  it('takes the click that ends a drag of the map for no tap', async () => {
+    const { map, element } = await views.leaflet!(HERE);
+    const tapped = vi.fn();
+    map.addOverlay(map.marker({ point: HERE, label: '湖滨川味馆', onTap: tapped }));
+    const marker = element.querySelector<HTMLElement>('.map-marker')!;
+    const dragging = (map as unknown as { map: { dragging: { moved: () => boolean } } }).map.dragging;
+    vi.spyOn(dragging, 'moved').mockReturnValue(true);
+    marker.click();
+    expect(tapped).not.toHaveBeenCalled();
+  });
 });
 
 describe('failureText', () => {
