@@ -84,7 +84,8 @@ describe('the restaurant map tab', () => {
     }
     const shop = marker(map, '湖滨川味馆');
     await shop.waitFor();
-    expect(await shop.locator('.map-marker-label').textContent()).toBe('湖滨川味馆');
+    // The label is the marker's own text.
+    expect(await shop.textContent()).toBe('湖滨川味馆');
     await shop.click();
     await phone.waitFront('eat-location01');
     expect(await phone.windowIds()).not.toContain('eat-mapinfo');

@@ -269,26 +269,42 @@ class StreetsLayer extends CoveringLayer {
   }
 }
 
+/** A label's box: its text's line, 1px padding and a 1px border above and below. */
+const LABEL_HEIGHT = 20;
+/** The gap between a label and its marker's picture. */
+const LABEL_GAP = 2;
+const LABEL_BORDER = '#c8341a';
+const LABEL_GROUND = '#fff';
+
 /**
- * The class of a marker with this picture: its box (at least the size of a finger), the picture
- * as its background and where its label stands. One style rule per picture, made on first use,
- * so that a marker's element carries only its place.
+ * The class of a marker with this picture, with a label or without: its box (at least the size
+ * of a finger, over the picture and the label), its backgrounds and where its text stands. One
+ * style rule per kind, made on first use, so that a marker's element carries only its place.
  */
 const iconClasses = new Map<string, string>();
-function iconClass(icon: MarkerIcon): string {
-  const key = `${icon.url} ${icon.width} ${icon.height}`;
+function iconClass(icon: MarkerIcon, labelled: boolean): string {
+  const key = `${icon.url} ${icon.width} ${icon.height} ${labelled}`;
   let name = iconClasses.get(key);
   if (!name) {
     name = `map-marker-icon-${iconClasses.size}`;
     iconClasses.set(key, name);
+    const picture = `url(${JSON.stringify(icon.url)}) center bottom/${icon.width}px ${icon.height}px no-repeat`;
     const width = Math.max(HIT_PX, icon.width);
-    const height = Math.max(HIT_PX, icon.height);
     const style = document.createElement('style');
-    // The point is the middle of the bottom edge.
-    style.textContent =
-      `.${name}{width:${width}px;height:${height}px;margin:${-height}px 0 0 ${-width / 2}px;` +
-      `background-image:url(${JSON.stringify(icon.url)});background-size:${icon.width}px ${icon.height}px}` +
-      `.${name}>.map-marker-label{bottom:${icon.height + 2}px}`;
+    if (labelled) {
+      // The label is the element's own text, its box two backgrounds above the picture: a
+      // label as an element of its own was most of the work of a marker's drawing.
+      const height = Math.max(HIT_PX, icon.height + LABEL_GAP + LABEL_HEIGHT);
+      const top = height - icon.height - LABEL_GAP - LABEL_HEIGHT;
+      style.textContent =
+        `.${name}{min-width:${width}px;height:${height}px;margin-top:${-height}px;padding-top:${top + 2}px;` +
+        `background:${picture},linear-gradient(${LABEL_GROUND},${LABEL_GROUND}) 1px ${top + 1}px/calc(100% - 2px) ${LABEL_HEIGHT - 2}px no-repeat,` +
+        `linear-gradient(${LABEL_BORDER},${LABEL_BORDER}) 0 ${top}px/100% ${LABEL_HEIGHT}px no-repeat}`;
+    } else {
+      const height = Math.max(HIT_PX, icon.height);
+      // The point is the middle of the bottom edge.
+      style.textContent = `.${name}{width:${width}px;height:${height}px;margin:${-height}px 0 0 ${-width / 2}px;background:${picture}}`;
+    }
     document.head.append(style);
   }
   return name;
@@ -302,20 +318,27 @@ function iconClass(icon: MarkerIcon): string {
  */
 const PIN_CLASSES = 'leaflet-marker-icon leaflet-zoom-animated';
 
+/** Half the room a pin of its own width is centred in. */
+const CENTRING_PX = 1000;
+
 class Pin {
   private at: L.Point | null = null;
 
-  /** The element carries the classes PIN_CLASSES. */
+  /** The element carries the classes PIN_CLASSES; a centred one is as wide as its content, centred on the point by its offsets. */
   constructor(
     public latlng: L.LatLng,
     readonly element: HTMLElement,
+    private readonly centred = false,
   ) {}
 
   place(map: L.Map): void {
     const at = map.latLngToLayerPoint(this.latlng).round();
     this.at = at;
+    const { x, y } = at;
     // Lower ones stand in front, as on a map seen from above.
-    this.element.style.cssText = `left:${at.x}px;top:${at.y}px;z-index:${at.y}`;
+    this.element.style.cssText = this.centred
+      ? `left:${x - CENTRING_PX}px;right:${-x - CENTRING_PX}px;top:${y}px;z-index:${y}`
+      : `left:${x}px;top:${y}px;z-index:${y}`;
   }
 
   /** During a zoom's animation: moved towards where the point will be, the move eased by Leaflet's style. */
@@ -368,7 +391,7 @@ class PinnedElement extends L.Layer {
   }
 }
 
-/** A marker: one element, its picture as its background and its label inside it. */
+/** A marker: one element, its picture as its background and its label its own text. */
 class Marker {
   readonly pin: Pin;
 
@@ -376,15 +399,16 @@ class Marker {
     options: MarkerOptions,
     readonly onTap: (() => void) | null,
   ) {
+    const labelled = Boolean(options.label);
     const element = markerElement(
-      iconClass(options.icon ?? DEFAULT_ICON),
-      Boolean(options.label),
+      iconClass(options.icon ?? DEFAULT_ICON, labelled),
+      labelled,
       onTap !== null,
     );
     element.title = options.label ?? options.name ?? '';
     // Service text: always as text, never as markup.
-    if (options.label) element.firstChild!.textContent = options.label;
-    this.pin = new Pin(L.latLng(latLng(options.point)), element);
+    if (options.label) element.textContent = options.label;
+    this.pin = new Pin(L.latLng(latLng(options.point)), element, labelled);
   }
 }
 
@@ -395,12 +419,7 @@ function markerElement(picture: string, labelled: boolean, tappable: boolean): H
   let kind = markerKinds.get(key);
   if (!kind) {
     kind = document.createElement('div');
-    kind.className = `map-marker ${picture} ${PIN_CLASSES}`;
-    if (labelled) {
-      const label = document.createElement('span');
-      label.className = 'map-marker-label';
-      kind.append(label);
-    }
+    kind.className = `map-marker ${picture} ${PIN_CLASSES}${labelled ? ' map-marker-label' : ''}`;
     if (tappable) {
       // Not Leaflet's interactive class: its drag styles would restyle every marker at each pan's start and end.
       kind.classList.add('map-marker-tappable');
